@@ -1,0 +1,32 @@
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig } from 'vitest/config'
+import vue from '@vitejs/plugin-vue'
+import postcssRpx from './build/postcss-rpx'
+
+// VANTIRO_ENV picks the backend environment baked into the build: the dev
+// server and the tests use the stand-in ("dev"), a plain build is production.
+export default defineConfig(({ command, mode }) => {
+  const appEnv = process.env.VANTIRO_ENV ?? (command === 'serve' || mode === 'test' ? 'dev' : 'pro')
+  return {
+    plugins: [vue()],
+    define: {
+      __APP_ENV__: JSON.stringify(appEnv),
+    },
+    resolve: {
+      alias: {
+        '@': fileURLToPath(new URL('./src', import.meta.url)),
+        '@standin': fileURLToPath(new URL('./standin', import.meta.url)),
+      },
+    },
+    css: { postcss: { plugins: [postcssRpx()] } },
+    server: { port: 5173, strictPort: true },
+    preview: { port: 4173, strictPort: true },
+    test: {
+      environment: 'happy-dom',
+      include: ['src/**/*.test.ts', 'standin/**/*.test.ts', 'build/**/*.test.ts'],
+      setupFiles: ['src/test/setup.ts'],
+      server: { deps: { inline: ['vant'] } },
+      restoreMocks: true,
+    },
+  }
+})
