@@ -1,0 +1,88 @@
+/** The stand-in's in-memory database: reference tables, users and each user's own data. */
+
+export interface SubjectRow {
+  subjectId: number
+  subjectName: string
+  /** Display order on the server; the app takes rows as they come. */
+  sort: number
+}
+
+export interface GradeRow {
+  id: number
+  gradeName: string
+  periodId: string
+}
+
+export interface PeriodRow {
+  periodId: string
+  periodName: string
+  gradeList: GradeRow[]
+}
+
+/** A user as the sign-in replies return it. */
+export interface UserRow {
+  userId: number
+  auth: string
+  userPhone: string
+  nickName: string
+  /** Relative to the image store base. */
+  avatarUrl: string
+  gradeId: number
+  /** 1 teacher, 2 parent. */
+  roleId: number
+  isAdult: string
+  cityId: number
+  cityName: string
+  schoolName: string
+  userSource: string
+  isFirstLogon: boolean
+}
+
+/**
+ * A family's table of per-user data. Each user gets a value of their own,
+ * made by `create` on first use; no user ever reaches another's.
+ */
+export interface UserTable<T> {
+  readonly name: string
+  create(): T
+}
+
+export function userTable<T>(name: string, create: () => T): UserTable<T> {
+  return { name, create }
+}
+
+export interface DbContent {
+  subjects: SubjectRow[]
+  periods: PeriodRow[]
+  users: UserRow[]
+}
+
+export class Db {
+  readonly subjects: SubjectRow[]
+  readonly periods: PeriodRow[]
+  readonly users: UserRow[]
+  readonly #perUser = new Map<UserTable<unknown>, Map<number, unknown>>()
+
+  constructor(content: DbContent) {
+    this.subjects = content.subjects
+    this.periods = content.periods
+    this.users = content.users
+  }
+
+  /** The user that this sign-in token belongs to; an empty token belongs to no one. */
+  userByAuth(auth: string | undefined): UserRow | undefined {
+    if (!auth) return undefined
+    return this.users.find((user) => user.auth === auth)
+  }
+
+  /** One user's value of a per-user table (created on first use). */
+  ofUser<T>(table: UserTable<T>, userId: number): T {
+    let values = this.#perUser.get(table)
+    if (!values) {
+      values = new Map()
+      this.#perUser.set(table, values)
+    }
+    if (!values.has(userId)) values.set(userId, table.create())
+    return values.get(userId) as T
+  }
+}
