@@ -1,7 +1,7 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
-import postcssRpx from './build/postcss-rpx'
+import postcssRpx from './build/postcss-rpx.ts'
 
 // VANTIRO_ENV picks the backend environment baked into the build: the dev
 // server and the tests use the stand-in ("dev"), a plain build is production.
