@@ -1,0 +1,350 @@
+/**
+ * The page stack and its navigation rules, independent of how pages are shown.
+ * The DOM runtime and the test double both drive a `Navigator`; a `PageDriver`
+ * does what showing a page means for each of them.
+ */
+import {
+  NavigationError,
+  type BackOptions,
+  type NavigationCall,
+  type NavigationInterceptor,
+  type PageQuery,
+  type PageRow,
+  type PageTable,
+  type PushOptions,
+} from './types'
+
+/** Splits on "&" and the first "="; values stay exactly as written (never decoded). */
+export function parseQuery(search: string): PageQuery {
+  const query: PageQuery = {}
+  for (const pair of search.split('&')) {
+    if (pair === '') continue
+    const eq = pair.indexOf('=')
+    if (eq === -1) query[pair] = ''
+    else query[pair.slice(0, eq)] = pair.slice(eq + 1)
+  }
+  return query
+}
+
+export interface ParsedUrl {
+  /** Without the leading "/". */
+  route: string
+  /** The text after the first "?", as written. */
+  search: string
+  query: PageQuery
+}
+
+export function parseUrl(url: string): ParsedUrl {
+  const q = url.indexOf('?')
+  const path = q === -1 ? url : url.slice(0, q)
+  const search = q === -1 ? '' : url.slice(q + 1)
+  return { route: path.replace(/^\//, ''), search, query: parseQuery(search) }
+}
+
+/** A page to open: a row of the table and the query it opens with. */
+export interface Target extends ParsedUrl {
+  url: string
+  row: PageRow
+}
+
+/** What the navigator needs of a page; drivers add what they show it with. */
+export interface StackPage {
+  readonly id: number
+  readonly route: string
+  readonly query: PageQuery
+  readonly row: PageRow
+}
+
+export interface PageDriver<P extends StackPage, L> {
+  /** Fetches what the page needs (its component); a failure fails the navigation before anything changes. */
+  load(row: PageRow): Promise<L>
+  create(target: Target, loaded: L, id: number): P
+  /** Runs the page's load hooks, its show hook when `show`, its first render and its ready hook. */
+  start(page: P, show: boolean): Promise<void>
+  show(page: P): void
+  hide(page: P): void
+  unload(page: P): void
+  /** The transition of a page opening over `below`. */
+  enter(page: P, below: P | undefined, options: PushOptions): Promise<void>
+  /** The transition of `page` closing to reveal `reveal`. */
+  leave(page: P, reveal: P, options: BackOptions): Promise<void>
+  /** The stack after a change, bottom first; the others alive off the stack. */
+  settle(stack: readonly P[], offStack: readonly P[]): void
+}
+
+/** A preloaded page is reused only by a push of its own address. */
+function keyOf(target: Target): string {
+  return target.search === '' ? target.route : `${target.route}?${target.search}`
+}
+
+export class Navigator<P extends StackPage, L> {
+  private readonly rows: Map<string, PageRow>
+  private readonly interceptors = new Set<NavigationInterceptor>()
+  private stack: P[] = []
+  /** Tab pages alive but not at the root of the stack. */
+  private readonly idleTabs = new Map<string, P>()
+  private readonly preloaded = new Map<string, P>()
+  /** Pages whose show hook ran last (not their hide hook). */
+  private readonly shown = new Set<P>()
+  private appVisible = true
+  private nextId = 1
+  private tail: Promise<unknown> = Promise.resolve()
+  private pending = 0
+
+  constructor(
+    readonly table: PageTable,
+    private readonly driver: PageDriver<P, L>,
+  ) {
+    this.rows = new Map(table.rows.map((row) => [row.route, row]))
+  }
+
+  pages(): readonly P[] {
+    return this.stack
+  }
+
+  top(): P | undefined {
+    return this.stack[this.stack.length - 1]
+  }
+
+  /** Settles when every navigation asked for so far has ended. */
+  idle(): Promise<void> {
+    return this.tail.then(
+      () => undefined,
+      () => undefined,
+    )
+  }
+
+  /** A navigation is running or waiting. */
+  busy(): boolean {
+    return this.pending > 0
+  }
+
+  addInterceptor(interceptor: NavigationInterceptor): () => void {
+    this.interceptors.add(interceptor)
+    return () => this.interceptors.delete(interceptor)
+  }
+
+  push(url: string, options: PushOptions = {}): Promise<void> {
+    return this.serial(() => this.doPush(url, options))
+  }
+
+  redirect(url: string): Promise<void> {
+    return this.serial(() => this.doRedirect(url))
+  }
+
+  relaunch(url: string): Promise<void> {
+    return this.serial(() => this.doRelaunch(url))
+  }
+
+  switchTab(url: string): Promise<void> {
+    return this.serial(() => this.doSwitchTab(url))
+  }
+
+  back(delta = 1, options: BackOptions = {}): Promise<void> {
+    return this.serial(() => this.doBack(delta, options))
+  }
+
+  preload(url: string): Promise<void> {
+    return this.serial(() => this.doPreload(url))
+  }
+
+  /**
+   * The system back key: `consume` asks the top page; otherwise the root page
+   * leaves the app and any other page goes back one.
+   */
+  backKey(consume: (page: P) => boolean, exit: () => void): Promise<void> {
+    return this.serial(async () => {
+      const top = this.top()
+      if (!top || consume(top)) return
+      if (this.stack.length === 1) exit()
+      else await this.doBack(1, {})
+    })
+  }
+
+  /** A page's own back control: asks `consume` of that page while it is the top. */
+  pageBack(page: P, consume: (page: P) => boolean): Promise<void> {
+    return this.serial(async () => {
+      if (page !== this.top() || consume(page)) return
+      await this.doBack(1, {})
+    })
+  }
+
+  /** The app went to the background or came back: the top page hides or shows with it. */
+  setAppVisible(visible: boolean): Promise<void> {
+    return this.serial(async () => {
+      this.appVisible = visible
+      const top = this.top()
+      if (!top) return
+      if (visible) this.show(top)
+      else this.hide(top)
+    })
+  }
+
+  /** Unloads every page, for good. */
+  destroy(): void {
+    const all = [...this.stack].reverse().concat([...this.idleTabs.values()], [...this.preloaded.values()])
+    this.stack = []
+    this.idleTabs.clear()
+    this.preloaded.clear()
+    for (const page of all) this.unload(page)
+  }
+
+  private serial(task: () => Promise<void>): Promise<void> {
+    this.pending++
+    const run = this.tail.then(task, task).finally(() => this.pending--)
+    this.tail = run.catch(() => undefined)
+    return run
+  }
+
+  private resolve(call: NavigationCall & { url: string }): Target {
+    const parsed = parseUrl(call.url)
+    const row = this.rows.get(parsed.route)
+    if (!row) throw new NavigationError('unknown-route', call)
+    if (row.tab && (call.kind === 'push' || call.kind === 'redirect' || call.kind === 'preload')) {
+      throw new NavigationError('tab-by-push', call)
+    }
+    if (!row.tab && call.kind === 'switchTab') throw new NavigationError('not-a-tab', call)
+    this.intercept(call)
+    return { ...parsed, url: call.url, row }
+  }
+
+  private intercept(call: NavigationCall): void {
+    for (const interceptor of this.interceptors) {
+      if (interceptor(call) === false) throw new NavigationError('refused', call)
+    }
+  }
+
+  private create(target: Target, loaded: L): P {
+    return this.driver.create(target, loaded, this.nextId++)
+  }
+
+  private async start(page: P): Promise<void> {
+    if (this.appVisible) this.shown.add(page)
+    await this.driver.start(page, this.appVisible)
+  }
+
+  private show(page: P): void {
+    if (!this.appVisible || this.shown.has(page)) return
+    this.shown.add(page)
+    this.driver.show(page)
+  }
+
+  private hide(page: P): void {
+    if (!this.shown.delete(page)) return
+    this.driver.hide(page)
+  }
+
+  private unload(page: P): void {
+    this.shown.delete(page)
+    this.driver.unload(page)
+  }
+
+  private settle(): void {
+    this.driver.settle(this.stack, [...this.idleTabs.values(), ...this.preloaded.values()])
+  }
+
+  private async doPush(url: string, options: PushOptions): Promise<void> {
+    const target = this.resolve({ kind: 'push', url })
+    const key = keyOf(target)
+    const ready = this.preloaded.get(key)
+    const loaded = ready ? undefined : await this.driver.load(target.row)
+    const below = this.top()
+    if (below) this.hide(below)
+    let page: P
+    if (ready) {
+      this.preloaded.delete(key)
+      page = ready
+      this.stack.push(page)
+      this.show(page)
+    } else {
+      page = this.create(target, loaded as L)
+      this.stack.push(page)
+      await this.start(page)
+    }
+    await this.driver.enter(page, below, options)
+    this.settle()
+  }
+
+  private async doRedirect(url: string): Promise<void> {
+    const target = this.resolve({ kind: 'redirect', url })
+    const loaded = await this.driver.load(target.row)
+    const old = this.stack.pop()
+    if (old) this.close(old)
+    const page = this.create(target, loaded)
+    this.stack.push(page)
+    await this.start(page)
+    this.settle()
+  }
+
+  private async doRelaunch(url: string): Promise<void> {
+    const target = this.resolve({ kind: 'relaunch', url })
+    const loaded = await this.driver.load(target.row)
+    const closing = [...this.stack].reverse().concat([...this.idleTabs.values()])
+    this.stack = []
+    this.idleTabs.clear()
+    for (const page of closing) this.unload(page)
+    const page = this.create(target, loaded)
+    this.stack.push(page)
+    await this.start(page)
+    this.settle()
+  }
+
+  private async doSwitchTab(url: string): Promise<void> {
+    const target = this.resolve({ kind: 'switchTab', url })
+    const root = this.stack[0]
+    if (root?.route === target.route && this.stack.length === 1) return
+    const alive = root?.route === target.route ? root : this.idleTabs.get(target.route)
+    const loaded = alive ? undefined : await this.driver.load(target.row)
+    for (const page of [...this.stack].reverse()) {
+      if (page === alive) continue
+      this.close(page)
+    }
+    let page: P
+    if (alive) {
+      this.idleTabs.delete(target.route)
+      page = alive
+      this.stack = [page]
+      this.show(page)
+    } else {
+      page = this.create(target, loaded as L)
+      this.stack = [page]
+      await this.start(page)
+    }
+    this.settle()
+  }
+
+  private async doBack(delta: number, options: BackOptions): Promise<void> {
+    const call: NavigationCall = { kind: 'back', delta }
+    if (this.stack.length < 2) throw new NavigationError('no-page-to-go-back', call)
+    this.intercept(call)
+    // Going back further than the root stops at the root, as the phone does.
+    const count = Math.min(Math.max(1, Math.floor(delta)), this.stack.length - 1)
+    const reveal = this.stack[this.stack.length - 1 - count] as P
+    const top = this.top() as P
+    await this.driver.leave(top, reveal, options)
+    for (let i = 0; i < count; i++) this.unload(this.stack.pop() as P)
+    this.show(reveal)
+    this.settle()
+  }
+
+  private async doPreload(url: string): Promise<void> {
+    const target = this.resolve({ kind: 'preload', url })
+    const key = keyOf(target)
+    if (this.preloaded.has(key)) return
+    const loaded = await this.driver.load(target.row)
+    const page = this.create(target, loaded)
+    this.preloaded.set(key, page)
+    await this.driver.start(page, false)
+    this.settle()
+  }
+
+  /** Takes a page off the stack: a tab page stays alive hidden, any other page unloads. */
+  private close(page: P): void {
+    if (page.row.tab) {
+      this.hide(page)
+      this.idleTabs.set(page.route, page)
+    } else {
+      this.unload(page)
+    }
+  }
+}

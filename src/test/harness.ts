@@ -1,0 +1,188 @@
+/**
+ * Page tests: boots the whole app in happy-dom over the platform's fakes, the
+ * real request client against the in-process stand-in, and the DOM runtime
+ * with transitions off. Tests open routes, tap, press back, answer modals,
+ * advance fake timers, then look at the stack, the DOM, toasts, the store and
+ * the stand-in's request log.
+ */
+import { vi } from 'vitest'
+import { App } from '@/App'
+import { pageTable } from '@/pages'
+import { usePlatform, type DeviceInfo, type PageHandle } from '@/platform'
+import { FakeDevice } from '@/platform/device/fake'
+import { FakeEvents } from '@/platform/events/fake'
+import { FakeFiles } from '@/platform/files/fake'
+import { WebHttp } from '@/platform/http/web'
+import { WebRuntime, type RuntimeHistory } from '@/platform/runtime/web'
+import { FakeStorage } from '@/platform/storage/fake'
+import { FakeUi } from '@/platform/ui/fake'
+import { installPageServices, startGlobalServices } from '@/services/mixin'
+import { standin } from './standin'
+
+export interface BootOptions {
+  platform?: 'android' | 'ios'
+  /** Store entries present at start. */
+  storage?: Record<string, unknown>
+  device?: Partial<DeviceInfo>
+  /** Opened instead of the entry page (as by relaunch), e.g. "/pages/wrongTopic/setGrade/setGrade?isFirst=1". */
+  route?: string
+}
+
+/**
+ * The browser's history for one app: the system back key pops an entry and
+ * fires popstate; going back past the first entry leaves the app.
+ */
+export class TestHistory implements RuntimeHistory {
+  /** True once something went back past the app's first entry. */
+  left = false
+  private readonly entries: unknown[] = [null]
+  private index = 0
+
+  constructor(private readonly window: Window) {}
+
+  get state(): unknown {
+    return this.entries[this.index]
+  }
+
+  pushState(state: unknown): void {
+    this.entries.splice(this.index + 1, this.entries.length, state)
+    this.index = this.entries.length - 1
+  }
+
+  go(delta = 0): void {
+    const index = this.index + delta
+    if (index < 0) {
+      this.left = true
+      return
+    }
+    this.index = Math.min(index, this.entries.length - 1)
+    this.window.dispatchEvent(new PopStateEvent('popstate', { state: this.state }))
+  }
+
+  back(): void {
+    this.go(-1)
+  }
+}
+
+export interface BootedApp {
+  runtime: WebRuntime
+  ui: FakeUi
+  storage: FakeStorage
+  events: FakeEvents
+  device: FakeDevice
+  files: FakeFiles
+  history: TestHistory
+  standin: typeof standin
+  /** The app's phone column (pages, tab bar, overlays, splash). */
+  column: HTMLElement
+  /** The top page. */
+  top(): PageHandle
+  /** Routes of the stack, bottom first. */
+  routes(): string[]
+  /** Frame of the top-most page with this route (the top page when absent). */
+  el(route?: string): HTMLElement
+  /** Clicks the first match that is not inside a covered page, then flushes. */
+  tap(selector: string): Promise<void>
+  /** The system back key, then flushes. */
+  pressBack(): Promise<void>
+  /** Waits for pending navigations, promise jobs and due timers. */
+  flush(): Promise<void>
+  unmount(): void
+}
+
+function deviceInfo(options: BootOptions): Partial<DeviceInfo> {
+  const info: Partial<DeviceInfo> = { ...options.device }
+  if (options.platform) info.platform = options.platform
+  return info
+}
+
+export async function bootApp(options: BootOptions = {}): Promise<BootedApp> {
+  const doc = document
+  const column = doc.createElement('div')
+  column.className = 'app-column'
+  const container = doc.createElement('div')
+  container.id = 'app'
+  const overlays = doc.createElement('div')
+  overlays.id = 'app-overlays'
+  const splash = doc.createElement('div')
+  splash.id = 'splash'
+  column.append(container, overlays, splash)
+  doc.body.append(column)
+
+  const ui = new FakeUi()
+  const storage = new FakeStorage(options.storage ?? {})
+  const events = new FakeEvents()
+  const device = new FakeDevice(deviceInfo(options))
+  const files = new FakeFiles()
+  const history = new TestHistory(window)
+  const runtime = new WebRuntime({
+    container,
+    table: pageTable,
+    device,
+    history,
+    animationDuration: 0,
+    splash,
+    entryUrl: options.route,
+  })
+  usePlatform({ runtime, ui, storage, events, device, files, http: new WebHttp(files) })
+
+  async function flush(): Promise<void> {
+    // Each round lets replies of the stand-in and the navigations they start run on.
+    for (let round = 0; round < 8; round++) {
+      await runtime.idle()
+      if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0)
+      else await new Promise((resolve) => setTimeout(resolve, 0))
+    }
+    await runtime.idle()
+  }
+
+  function top(): PageHandle {
+    const page = runtime.pages().at(-1)
+    if (!page) throw new Error('the page stack is empty')
+    return page
+  }
+
+  function el(route?: string): HTMLElement {
+    const page = route ? [...runtime.pages()].reverse().find((p) => p.route === route) : top()
+    const frame = page && runtime.frameOf(page)
+    if (!frame) throw new Error(`no page ${route ?? ''} on the stack`)
+    return frame
+  }
+
+  startGlobalServices()
+  await runtime.start({ app: App, setupPageApp: installPageServices })
+  await flush()
+
+  return {
+    runtime,
+    ui,
+    storage,
+    events,
+    device,
+    files,
+    history,
+    standin,
+    column,
+    top,
+    routes: () => runtime.pages().map((page) => page.route),
+    el,
+    async tap(selector) {
+      const target = [...column.querySelectorAll<HTMLElement>(selector)].find((element) => {
+        const frame = element.closest('[data-page-route]')
+        return !frame || frame.getAttribute('data-active') === 'true'
+      })
+      if (!target) throw new Error(`nothing to tap: ${selector}`)
+      target.click()
+      await flush()
+    },
+    async pressBack() {
+      history.back()
+      await flush()
+    },
+    flush,
+    unmount() {
+      runtime.destroy()
+      column.remove()
+    },
+  }
+}
