@@ -1,0 +1,122 @@
+/**
+ * What the browser tests share: the phone (chromium at a phone viewport with
+ * touch), the stand-in's control API, the app's DOM hooks and screenshots.
+ * e2e/run.mjs starts the servers and passes their addresses by env.
+ */
+import { mkdir } from 'node:fs/promises'
+import { fileURLToPath, URL } from 'node:url'
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core'
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
+import type { Fault, LoggedRequest } from '../standin/control'
+import { launchChromium, newPhoneContext } from './browser.mjs'
+
+function fromEnv(name: string): string {
+  const value = process.env[name]
+  if (!value) throw new Error(`${name} is not set: run the browser tests with \`npm run test:e2e\``)
+  return value
+}
+
+export const APP_URL = fromEnv('E2E_BASE_URL')
+export const STANDIN_URL = fromEnv('E2E_STANDIN_URL')
+
+export const ROUTES = {
+  home: 'pages/tabBar/wrongTopic/wrongTopic',
+  diagnosis: 'pages/tabBar/diagnosis/diagnosis',
+  testpaper: 'pages/discovery/testpaper/testpaper',
+  mySetting: 'pages/tabBar/mySetting/mySetting',
+  login: 'pages/mySetting/login/login',
+} as const
+
+/** The frame of a page on the stack. */
+export function pageFrame(page: Page, route: string): Locator {
+  return page.locator(`[data-page-route="${route}"]`)
+}
+
+/** The frame of the top page. */
+export function activeFrame(page: Page): Locator {
+  return page.locator('[data-page-route][data-active="true"]')
+}
+
+export function byTestId(scope: Page | Locator, id: string): Locator {
+  return scope.locator(`[data-testid="${id}"]`)
+}
+
+/** The stand-in's control API over HTTP: faults, request log, reset. */
+export const standin = {
+  async fail(path: string, fault: Fault, options: { times?: number } = {}): Promise<void> {
+    await control('POST', '/__control/fail', { path, fault, ...options })
+  },
+  async requests(filter: { path?: string } = {}): Promise<LoggedRequest[]> {
+    const query = filter.path === undefined ? '' : `?path=${encodeURIComponent(filter.path)}`
+    return (await control('GET', `/__control/requests${query}`)) as LoggedRequest[]
+  },
+  async reset(): Promise<void> {
+    await control('POST', '/__control/reset')
+  },
+}
+
+async function control(method: 'GET' | 'POST', path: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(new URL(path, STANDIN_URL), {
+    method,
+    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  if (!response.ok) throw new Error(`stand-in control ${method} ${path}: HTTP ${response.status}`)
+  const text = await response.text()
+  return text ? JSON.parse(text) : undefined
+}
+
+const ARTIFACTS = fileURLToPath(new URL('./artifacts/', import.meta.url))
+
+/** Saves a PNG of the viewport as e2e/artifacts/<name>.png (not committed). */
+export async function saveScreenshot(page: Page, name: string): Promise<string> {
+  await mkdir(ARTIFACTS, { recursive: true })
+  const file = `${ARTIFACTS}${name}.png`
+  await page.screenshot({ path: file })
+  return file
+}
+
+export interface Phone {
+  /** The page of the current test: a fresh context each test, so a cold start. */
+  readonly page: Page
+}
+
+/**
+ * Registers the hooks of a test file: one chromium for the file, a fresh
+ * phone context per test with the stand-in reset, and a failure for any
+ * uncaught error in the app.
+ */
+export function usePhone(): Phone {
+  let browser: Browser | undefined
+  let context: BrowserContext | undefined
+  let current: Page | undefined
+  let pageErrors: string[] = []
+
+  beforeAll(async () => {
+    browser = await launchChromium()
+  })
+  afterAll(async () => {
+    await browser?.close()
+  })
+  beforeEach(async () => {
+    await standin.reset()
+    if (!browser) throw new Error('chromium did not start')
+    context = await newPhoneContext(browser)
+    current = await context.newPage()
+    pageErrors = []
+    current.on('pageerror', (error) => pageErrors.push(error.stack ?? error.message))
+  })
+  afterEach(async () => {
+    await context?.close()
+    context = undefined
+    current = undefined
+    if (pageErrors.length) throw new Error(`uncaught errors in the app:\n${pageErrors.join('\n')}`)
+  })
+
+  return {
+    get page() {
+      if (!current) throw new Error('no page: usePhone() must be called at the top of the test file')
+      return current
+    },
+  }
+}
