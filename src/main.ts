@@ -8,7 +8,8 @@ import { WebHttp } from '@/platform/http/web'
 import { WebRuntime } from '@/platform/runtime/web'
 import { WebStorage } from '@/platform/storage/web'
 import { WebUi } from '@/platform/ui/web'
-import { installPageServices, startGlobalServices } from '@/services/mixin'
+import { startGlobalServices } from '@/services/mixin'
+import { setupPageApp } from './setupPageApp'
 import './styles/global.css'
 
 const container = document.getElementById('app')
@@ -34,4 +35,4 @@ usePlatform({
 })
 
 startGlobalServices()
-void runtime.start({ app: App, setupPageApp: installPageServices })
+void runtime.start({ app: App, setupPageApp })

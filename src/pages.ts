@@ -22,7 +22,9 @@ type PageLoader = () => Promise<{ default: Component }>
 const placeholder: PageLoader = () => import('./platform/runtime/PlaceholderPage.vue')
 
 /** Pages that are built, by route. */
-const loaders: Partial<Record<string, PageLoader>> = {}
+const loaders: Partial<Record<string, PageLoader>> = {
+  'components/tips-dialog/tips-dialog': () => import('./components/tips-dialog/tips-dialog.vue'),
+}
 
 const HOME = 'pages/tabBar/wrongTopic/wrongTopic'
 const LEARN = 'pages/tabBar/diagnosis/diagnosis'

@@ -16,7 +16,8 @@ import { WebHttp } from '@/platform/http/web'
 import { WebRuntime, type RuntimeHistory } from '@/platform/runtime/web'
 import { FakeStorage } from '@/platform/storage/fake'
 import { FakeUi } from '@/platform/ui/fake'
-import { installPageServices, startGlobalServices } from '@/services/mixin'
+import { startGlobalServices } from '@/services/mixin'
+import { setupPageApp } from '@/setupPageApp'
 import { standin } from './standin'
 
 export interface BootOptions {
@@ -150,7 +151,7 @@ export async function bootApp(options: BootOptions = {}): Promise<BootedApp> {
   }
 
   startGlobalServices()
-  await runtime.start({ app: App, setupPageApp: installPageServices })
+  await runtime.start({ app: App, setupPageApp })
   await flush()
 
   return {

@@ -1,0 +1,27 @@
+/**
+ * The shared components, registered on every page's app under the names that
+ * pages use in their templates. Each is loaded when a page first renders it,
+ * so none of them weighs on the entry page.
+ */
+import { defineAsyncComponent, type App, type Component } from 'vue'
+
+type Loader = () => Promise<{ default: Component }>
+
+const sharedComponents: Record<string, Loader> = {
+  popup: () => import('./popup/Popup.vue'),
+  confirmDialog: () => import('./confirm-dialog/ConfirmDialog.vue'),
+  YspPopup: () => import('./ysp-popup/YspPopup.vue'),
+  Tips: () => import('./tips/Tips.vue'),
+  TipsDialog: () => import('./tips-dialog/TipsDialog.vue'),
+  CreatedCri: () => import('./created-cri/CreatedCri.vue'),
+  codeInput: () => import('./code-input/CodeInput.vue'),
+  VideoListDialog: () => import('./video-list-dialog/VideoListDialog.vue'),
+  MoveBlock: () => import('./move-block/MoveBlock.vue'),
+  tabBar: () => import('./tab-bar/TabBar.vue'),
+}
+
+export function installComponents(app: App): void {
+  for (const [name, load] of Object.entries(sharedComponents)) {
+    app.component(name, defineAsyncComponent(load))
+  }
+}
