@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { pageTable } from './pages'
+import { isBuilt, pageTable } from './pages'
 import { bootApp, type BootedApp } from './test/harness'
 
 const HOME = 'pages/tabBar/wrongTopic/wrongTopic'
@@ -19,13 +19,14 @@ async function boot(): Promise<BootedApp> {
 const text = (root: ParentNode, testId: string) => root.querySelector(`[data-testid="${testId}"]`)?.textContent
 
 describe('page table', () => {
-  it('opens every route to the placeholder, showing its route and its query undecoded', async () => {
+  it('opens every route; a page not built yet is the placeholder, showing its route and its query undecoded', async () => {
     const booted = await boot()
     expect(pageTable.rows).toHaveLength(89)
     for (const { route } of pageTable.rows) {
       await booted.runtime.relaunch(`/${route}?n=1&src=a%2Fb`)
       const frame = booted.el()
       expect(frame.dataset.pageRoute).toBe(route)
+      if (isBuilt(route)) continue
       expect(text(frame, 'placeholder-route')).toBe(route)
       expect(JSON.parse(text(frame, 'placeholder-query') ?? '')).toEqual({ n: '1', src: 'a%2Fb' })
     }

@@ -26,6 +26,11 @@ const loaders: Partial<Record<string, PageLoader>> = {
   'components/tips-dialog/tips-dialog': () => import('./components/tips-dialog/tips-dialog.vue'),
 }
 
+/** Whether a route opens its own page rather than the placeholder. */
+export function isBuilt(route: string): boolean {
+  return loaders[route] !== undefined
+}
+
 const HOME = 'pages/tabBar/wrongTopic/wrongTopic'
 const LEARN = 'pages/tabBar/diagnosis/diagnosis'
 const PAPERS = 'pages/discovery/testpaper/testpaper'
