@@ -84,14 +84,14 @@ describe('middle button and a pushed page', () => {
     await byTestId(page, 'tab-middle').tap()
     await expectTop(page, ROUTES.login)
     const login = pageFrame(page, ROUTES.login)
-    expect(await byTestId(login, 'placeholder-route').innerText()).toContain(ROUTES.login)
+    expect(await login.locator('.sms-login__heading').innerText()).toBe('登录体验完整功能')
     // The home tab stays mounted below, hidden.
     expect(await pageFrame(page, ROUTES.home).count()).toBe(1)
   })
 
   const waysBack = [
     { way: "the browser's back", back: async (page: Page) => void (await page.goBack()) },
-    { way: "the page's own back", back: (page: Page) => byTestId(pageFrame(page, ROUTES.login), 'placeholder-back').tap() },
+    { way: "the page's own back", back: (page: Page) => byTestId(pageFrame(page, ROUTES.login), 'login-close').tap() },
   ]
   for (const { way, back } of waysBack) {
     test(`${way} closes the pushed page and returns to the home tab`, async () => {

@@ -1,13 +1,19 @@
 import { App } from './App'
 import { pageTable } from './pages'
 import { usePlatform } from '@/platform'
+import { WebCanvas } from '@/platform/canvas/web'
+import { WebCarrier } from '@/platform/carrier/web'
 import { WebDevice } from '@/platform/device/web'
 import { WebEvents } from '@/platform/events/web'
 import { WebFiles } from '@/platform/files/web'
 import { WebHttp } from '@/platform/http/web'
+import { WebImage } from '@/platform/image/web'
+import { WebPermissions } from '@/platform/permissions/web'
+import { WebPush } from '@/platform/push/web'
 import { WebRuntime } from '@/platform/runtime/web'
 import { WebStorage } from '@/platform/storage/web'
 import { WebUi } from '@/platform/ui/web'
+import { WebVendor } from '@/platform/vendor/web'
 import { startGlobalServices } from '@/services/mixin'
 import { setupPageApp } from './setupPageApp'
 import './styles/global.css'
@@ -17,6 +23,8 @@ if (!container) throw new Error('index.html has no #app element')
 
 const device = new WebDevice()
 const files = new WebFiles()
+const canvas = new WebCanvas(files)
+const image = new WebImage(files, canvas)
 const runtime = new WebRuntime({
   container,
   table: pageTable,
@@ -32,7 +40,15 @@ usePlatform({
   files,
   device,
   events: new WebEvents(),
+  permissions: new WebPermissions(),
+  canvas,
+  image,
+  push: new WebPush(),
+  carrier: new WebCarrier(),
+  vendor: new WebVendor(),
 })
 
+// The page services first (they silence the ordinary log and start the table
+// refresh); then the app object: its launch and show handlers, then the entry page.
 startGlobalServices()
 void runtime.start({ app: App, setupPageApp })

@@ -77,7 +77,7 @@ describe('page table', () => {
   it('the placeholder goes back only when there is a page below', async () => {
     const booted = await boot()
     expect(booted.el().querySelector('[data-testid="placeholder-back"]')).toBeNull()
-    await booted.runtime.push('/pages/mySetting/login/login')
+    await booted.runtime.push('/pages/mySetting/setting/setting')
     await booted.tap('[data-testid="placeholder-back"]')
     expect(booted.routes()).toEqual([HOME])
   })

@@ -24,6 +24,10 @@ const placeholder: PageLoader = () => import('./platform/runtime/PlaceholderPage
 /** Pages that are built, by route. */
 const loaders: Partial<Record<string, PageLoader>> = {
   'components/tips-dialog/tips-dialog': () => import('./components/tips-dialog/tips-dialog.vue'),
+  'pages/mySetting/login/login': () => import('./pages/mySetting/login/login.vue'),
+  'pages/mySetting/code/code': () => import('./pages/mySetting/code/code.vue'),
+  'pages/wrongTopic/familyEducationLoading/familyEducationLoading': () =>
+    import('./pages/wrongTopic/familyEducationLoading/familyEducationLoading.vue'),
 }
 
 /** Whether a route opens its own page rather than the placeholder. */

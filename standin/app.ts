@@ -6,7 +6,10 @@
 import { Hono } from 'hono'
 import { cors } from 'hono/cors'
 import { api } from './api'
+import { lastSentCode } from './api/smsCodes'
+import { appAssets } from './appAssets'
 import { fail, type StandinEnv } from './api/shared'
+import { contentImage } from './contentImage'
 import type { StandinControl } from './control'
 import { FaultBook, faultMiddleware } from './faults'
 import { RequestLog, logRequests } from './requestLog'
@@ -59,6 +62,8 @@ export function createStandin(options: StandinOptions): Standin {
 
   app.get('/', (c) => c.text('Vantiro stand-in backend: the API under /app, the sites under /h5, /report, /content, /oss and /files.\n'))
   app.route(API_PREFIX, api)
+  app.route('/content', contentImage)
+  app.route('/oss/static', appAssets)
 
   app.notFound((c) =>
     isApiPath(c.req.path) ? c.json(fail('-000404', `接口不存在：${c.req.path}`), 404) : c.text('Not Found', 404),
@@ -75,6 +80,9 @@ export function createStandin(options: StandinOptions): Standin {
       db = seed(demoUser.auth)
       faults.clear()
       log.clear()
+    },
+    smsCode(phoneNumber) {
+      return lastSentCode(db, phoneNumber)
     },
     demoUser,
   }

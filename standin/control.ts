@@ -33,6 +33,8 @@ export interface StandinControl {
   requests(filter?: { path?: string }): LoggedRequest[]
   /** Seed data back, faults and log cleared. */
   reset(): void
+  /** The stand-in's SMS inbox: the sign-in code last sent to this number while it can be used. */
+  smsCode(phoneNumber: string): string | undefined
   /** A signed-in user of the seed data: the `auth` token that the stand-in accepts. */
   readonly demoUser: { userId: number; auth: string; userPhone: string }
 }

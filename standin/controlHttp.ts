@@ -41,5 +41,11 @@ export function controlRoutes(control: StandinControl): Hono {
 
   routes.get('/demoUser', (c) => c.json(control.demoUser))
 
+  /** The demo's SMS: the code last sent to `phoneNumber`, or 404 when none can be used. */
+  routes.get('/sms', (c) => {
+    const code = control.smsCode(c.req.query('phoneNumber') ?? '')
+    return code === undefined ? c.json({ error: 'no usable code for this number' }, 404) : c.json({ code })
+  })
+
   return routes
 }

@@ -27,7 +27,8 @@ export interface UserRow {
   nickName: string
   /** Relative to the image store base. */
   avatarUrl: string
-  gradeId: number
+  /** Absent until a new user has chosen a grade. */
+  gradeId?: number
   /** 1 teacher, 2 parent. */
   roleId: number
   isAdult: string
@@ -38,16 +39,24 @@ export interface UserRow {
   isFirstLogon: boolean
 }
 
+/** A wrong question of a user's book, as far as the stand-in keeps it. */
+export interface ErrorStemRow {
+  stemId: number
+  subjectId: number
+  gradeId: number
+}
+
 /**
  * A family's table of per-user data. Each user gets a value of their own,
- * made by `create` on first use; no user ever reaches another's.
+ * made by `create` (given the user's id, for seed data) on first use; no user
+ * ever reaches another's.
  */
 export interface UserTable<T> {
   readonly name: string
-  create(): T
+  create(userId: number): T
 }
 
-export function userTable<T>(name: string, create: () => T): UserTable<T> {
+export function userTable<T>(name: string, create: (userId: number) => T): UserTable<T> {
   return { name, create }
 }
 
@@ -61,6 +70,8 @@ export class Db {
   readonly subjects: SubjectRow[]
   readonly periods: PeriodRow[]
   readonly users: UserRow[]
+  /** Sign-in credentials (carrier tokens, vendor codes) already exchanged: each is taken once. */
+  readonly spentCredentials = new Set<string>()
   readonly #perUser = new Map<UserTable<unknown>, Map<number, unknown>>()
 
   constructor(content: DbContent) {
@@ -75,6 +86,18 @@ export class Db {
     return this.users.find((user) => user.auth === auth)
   }
 
+  /** The user with this phone number. */
+  userByPhone(phone: string): UserRow | undefined {
+    return this.users.find((user) => user.userPhone === phone)
+  }
+
+  /** Registers a user under the next free id. */
+  addUser(fields: Omit<UserRow, 'userId'>): UserRow {
+    const user: UserRow = { userId: Math.max(0, ...this.users.map((row) => row.userId)) + 1, ...fields }
+    this.users.push(user)
+    return user
+  }
+
   /** One user's value of a per-user table (created on first use). */
   ofUser<T>(table: UserTable<T>, userId: number): T {
     let values = this.#perUser.get(table)
@@ -82,7 +105,7 @@ export class Db {
       values = new Map()
       this.#perUser.set(table, values)
     }
-    if (!values.has(userId)) values.set(userId, table.create())
+    if (!values.has(userId)) values.set(userId, table.create(userId))
     return values.get(userId) as T
   }
 }

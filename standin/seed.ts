@@ -1,4 +1,4 @@
-import { Db, type PeriodRow, type SubjectRow, type UserRow } from './db'
+import { Db, type ErrorStemRow, type PeriodRow, type SubjectRow, type UserRow } from './db'
 
 const SUBJECT_NAMES = ['语文', '数学', '英语', '科学', '物理', '化学', '生物', '政治', '历史', '地理']
 
@@ -47,10 +47,45 @@ function demoUser(auth: string): UserRow {
 }
 
 /**
+ * A number's first sign-in registers it: no grade yet (the app asks for one),
+ * a parent, the channel it came through.
+ */
+export function newUser(userPhone: string, auth: string, userSource = 'official'): Omit<UserRow, 'userId'> {
+  return {
+    auth,
+    userPhone,
+    nickName: `用户${userPhone.slice(-4)}`,
+    avatarUrl: '',
+    roleId: 2,
+    isAdult: '0',
+    cityId: 0,
+    cityName: '',
+    schoolName: '',
+    userSource,
+    isFirstLogon: true,
+  }
+}
+
+/**
  * A fresh database with the seed data. The demo user's token is made by the
  * caller once per stand-in, so that it survives a reset and no fixed token
  * lives in the code.
  */
 export function seed(demoAuth: string): Db {
   return new Db({ subjects: subjects(), periods: periods(), users: [demoUser(demoAuth)] })
+}
+
+/** The demo user's wrong questions: 数学, 英语 and 物理 in grade 14, 语文 in grade 13. */
+const DEMO_ERROR_STEMS: ReadonlyArray<Omit<ErrorStemRow, 'stemId'>> = [
+  { subjectId: 3, gradeId: 14 },
+  { subjectId: 2, gradeId: 14 },
+  { subjectId: 2, gradeId: 14 },
+  { subjectId: 5, gradeId: 14 },
+  { subjectId: 1, gradeId: 13 },
+]
+
+/** A user's wrong questions as seeded: the demo user's above, none for anyone else. */
+export function seedErrorStems(userId: number): ErrorStemRow[] {
+  if (userId !== DEMO_USER_ID) return []
+  return DEMO_ERROR_STEMS.map((row, i) => ({ stemId: i + 1, ...row }))
 }

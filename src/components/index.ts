@@ -8,6 +8,10 @@ import { defineAsyncComponent, type App, type Component } from 'vue'
 type Loader = () => Promise<{ default: Component }>
 
 const sharedComponents: Record<string, Loader> = {
+  filterSubject: () => import('./filter-subject/FilterSubject.vue'),
+  filtera: () => import('./select/filtera.vue'),
+  MxDatePicker: () => import('./mx-datepicker/MxDatePicker.vue'),
+  DatePick: () => import('./datePick.vue'),
   popup: () => import('./popup/Popup.vue'),
   confirmDialog: () => import('./confirm-dialog/ConfirmDialog.vue'),
   YspPopup: () => import('./ysp-popup/YspPopup.vue'),

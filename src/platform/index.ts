@@ -3,13 +3,19 @@
  * here and nothing else of the browser; the start-up module (or a test) picks
  * the implementations with `usePlatform`.
  */
+import type { CanvasFacility } from './canvas/types'
+import type { CarrierFacility } from './carrier/types'
 import type { DeviceFacility } from './device/types'
 import type { EventsFacility } from './events/types'
 import type { FilesFacility } from './files/types'
 import type { HttpFacility } from './http/types'
+import type { ImageFacility } from './image/types'
+import type { PermissionsFacility } from './permissions/types'
+import type { PushFacility } from './push/types'
 import type { RuntimeFacility } from './runtime/types'
 import type { StorageFacility } from './storage/types'
 import type { UiFacility } from './ui/types'
+import type { VendorFacility } from './vendor/types'
 
 export interface Platform {
   runtime: RuntimeFacility
@@ -19,6 +25,12 @@ export interface Platform {
   files: FilesFacility
   device: DeviceFacility
   events: EventsFacility
+  permissions: PermissionsFacility
+  image: ImageFacility
+  canvas: CanvasFacility
+  carrier: CarrierFacility
+  vendor: VendorFacility
+  push: PushFacility
 }
 
 const current: Partial<Platform> = {}
@@ -46,14 +58,32 @@ export const http = facade('http')
 export const files = facade('files')
 export const device = facade('device')
 export const events = facade('events')
+export const permissions = facade('permissions')
+export const image = facade('image')
+export const canvas = facade('canvas')
+export const push = facade('push')
+export const carrier = facade('carrier')
+export const vendor = facade('vendor')
 
+export type * from './canvas/types'
+export type * from './carrier/types'
 export type * from './device/types'
 export type * from './events/types'
 export type * from './files/types'
 export type * from './http/types'
+export type * from './image/types'
+export type * from './permissions/types'
+export type * from './push/types'
 export type * from './runtime/types'
 export type * from './storage/types'
 export type * from './ui/types'
+export type * from './vendor/types'
 export { TransportError, BodyReadError, NETWORK_TIMEOUT_MS } from './http/types'
 export { FilePathError } from './files/types'
 export { NavigationError } from './runtime/types'
+export { IOS_AUTHORIZATION, PermissionRequestError, RECORD_PERMISSION } from './permissions/types'
+export { ImageError } from './image/types'
+export { CanvasError } from './canvas/types'
+export { PushUnavailableError } from './push/types'
+export { CarrierError, CARRIER_CODES } from './carrier/types'
+export { VendorUnavailableError } from './vendor/types'

@@ -47,12 +47,14 @@ describe('sign-in state', () => {
     { store: { user_info: { gradeId: 14 } }, signedIn: false },
     { store: { user_info: { auth: '', gradeId: 14 } }, signedIn: false },
     { store: { user_info: { auth: 'token-1', gradeId: 14 } }, signedIn: true },
-  ])('isLogin is $signedIn for $store', ({ store, signedIn }) => {
+  ])('isLogin is $signedIn for $store', async ({ store, signedIn }) => {
     fakes = installFakes({ store })
     const page = mountPage(FirstPage)
     expect(page.vm.isLogin()).toBe(signedIn)
 
+    // A browser has no carrier: the sign-in falls back to the SMS-code page.
     page.vm.toLogin()
+    await flush()
     expect(fakes.runtime.pushes).toEqual(signedIn ? [] : [SMS_LOGIN_PAGE])
   })
 
@@ -70,7 +72,7 @@ describe('sign-in state', () => {
   it('quickLogin opens the sign-in; a refused page is no error', async () => {
     fakes.runtime.failPush = true
     mountPage(FirstPage).vm.quickLogin(() => {})
-    await flush(1)
+    await flush()
     expect(fakes.runtime.pushes).toEqual([SMS_LOGIN_PAGE])
   })
 })

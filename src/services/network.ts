@@ -2,7 +2,7 @@ import { Config, isOwnSite } from '@/config'
 import { BodyReadError, http, storage, ui } from '@/platform'
 import type { HttpResponse } from '@/platform'
 import { logger } from './logger'
-import { quickLogin } from './quickLogin'
+import { quickLoginForClient } from './quickLogin'
 import { signedInAuth } from './session'
 import type { ApiResponse, RequestData, ResponseHandler } from './types'
 
@@ -227,6 +227,6 @@ export class Network {
 
   /** The client's entry to the one-click sign-in, without a callback. */
   static quickLogin(): void {
-    quickLogin()
+    quickLoginForClient()
   }
 }

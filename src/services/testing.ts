@@ -1,9 +1,11 @@
 /** Test support for the services: the platform's fakes over the in-process stand-in. */
+import { FakeCarrier } from '@/platform/carrier/fake'
 import { FakeDevice } from '@/platform/device/fake'
 import { FakeFiles } from '@/platform/files/fake'
 import { WebHttp } from '@/platform/http/web'
 import { FakeStorage } from '@/platform/storage/fake'
 import { FakeUi } from '@/platform/ui/fake'
+import { FakeVendor } from '@/platform/vendor/fake'
 import { usePlatform, type HttpFacility, type RuntimeFacility } from '@/platform'
 
 /** Records pushes; only what the services use of the runtime. */
@@ -23,6 +25,8 @@ export interface Fakes {
   device: FakeDevice
   runtime: PushRecorder
   http: HttpFacility
+  carrier: FakeCarrier
+  vendor: FakeVendor
 }
 
 /** Installs fresh fakes; requests go through the real WebHttp to the stand-in unless `http` is given. */
@@ -33,6 +37,8 @@ export function installFakes(options: { store?: Record<string, unknown>; http?: 
     device: new FakeDevice(),
     runtime: new PushRecorder(),
     http: options.http ?? new WebHttp(new FakeFiles()),
+    carrier: new FakeCarrier(),
+    vendor: new FakeVendor(),
   }
   usePlatform({ ...fakes, runtime: fakes.runtime as unknown as RuntimeFacility })
   return fakes

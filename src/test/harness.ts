@@ -9,13 +9,19 @@ import { vi } from 'vitest'
 import { App } from '@/App'
 import { pageTable } from '@/pages'
 import { usePlatform, type DeviceInfo, type PageHandle } from '@/platform'
+import { FakeCanvas } from '@/platform/canvas/fake'
+import { FakeCarrier } from '@/platform/carrier/fake'
 import { FakeDevice } from '@/platform/device/fake'
 import { FakeEvents } from '@/platform/events/fake'
 import { FakeFiles } from '@/platform/files/fake'
 import { WebHttp } from '@/platform/http/web'
+import { FakeImage } from '@/platform/image/fake'
+import { FakePermissions } from '@/platform/permissions/fake'
+import { FakePush } from '@/platform/push/fake'
 import { WebRuntime, type RuntimeHistory } from '@/platform/runtime/web'
 import { FakeStorage } from '@/platform/storage/fake'
 import { FakeUi } from '@/platform/ui/fake'
+import { FakeVendor } from '@/platform/vendor/fake'
 import { startGlobalServices } from '@/services/mixin'
 import { setupPageApp } from '@/setupPageApp'
 import { standin } from './standin'
@@ -72,6 +78,12 @@ export interface BootedApp {
   events: FakeEvents
   device: FakeDevice
   files: FakeFiles
+  permissions: FakePermissions
+  image: FakeImage
+  canvas: FakeCanvas
+  push: FakePush
+  carrier: FakeCarrier
+  vendor: FakeVendor
   history: TestHistory
   standin: typeof standin
   /** The app's phone column (pages, tab bar, overlays, splash). */
@@ -115,6 +127,12 @@ export async function bootApp(options: BootOptions = {}): Promise<BootedApp> {
   const events = new FakeEvents()
   const device = new FakeDevice(deviceInfo(options))
   const files = new FakeFiles()
+  const permissions = new FakePermissions()
+  const image = new FakeImage(files)
+  const canvas = new FakeCanvas(files)
+  const push = new FakePush()
+  const carrier = new FakeCarrier()
+  const vendor = new FakeVendor()
   const history = new TestHistory(window)
   const runtime = new WebRuntime({
     container,
@@ -125,7 +143,21 @@ export async function bootApp(options: BootOptions = {}): Promise<BootedApp> {
     splash,
     entryUrl: options.route,
   })
-  usePlatform({ runtime, ui, storage, events, device, files, http: new WebHttp(files) })
+  usePlatform({
+    runtime,
+    ui,
+    storage,
+    events,
+    device,
+    files,
+    http: new WebHttp(files),
+    permissions,
+    image,
+    canvas,
+    push,
+    carrier,
+    vendor,
+  })
 
   async function flush(): Promise<void> {
     // Each round lets replies of the stand-in and the navigations they start run on.
@@ -161,6 +193,12 @@ export async function bootApp(options: BootOptions = {}): Promise<BootedApp> {
     events,
     device,
     files,
+    permissions,
+    image,
+    canvas,
+    push,
+    carrier,
+    vendor,
     history,
     standin,
     column,
