@@ -12,6 +12,7 @@ import { fail, type StandinEnv } from './api/shared'
 import { contentImage } from './contentImage'
 import type { StandinControl } from './control'
 import { FaultBook, faultMiddleware } from './faults'
+import { IMAGE_STORE_PREFIX, imageStore } from './imageStore'
 import { RequestLog, logRequests } from './requestLog'
 import { seed, DEMO_USER_ID } from './seed'
 import { API_PREFIX, isApiPath, sitePath } from './sites'
@@ -64,6 +65,7 @@ export function createStandin(options: StandinOptions): Standin {
   app.route(API_PREFIX, api)
   app.route('/content', contentImage)
   app.route('/oss/static', appAssets)
+  app.route(IMAGE_STORE_PREFIX, imageStore)
 
   app.notFound((c) =>
     isApiPath(c.req.path) ? c.json(fail('-000404', `接口不存在：${c.req.path}`), 404) : c.text('Not Found', 404),

@@ -22,6 +22,7 @@ const sharedComponents: Record<string, Loader> = {
   VideoListDialog: () => import('./video-list-dialog/VideoListDialog.vue'),
   MoveBlock: () => import('./move-block/MoveBlock.vue'),
   tabBar: () => import('./tab-bar/TabBar.vue'),
+  wxcopMultiple: () => import('./wxcop-multiple/WxcopMultiple.vue'),
 }
 
 export function installComponents(app: App): void {

@@ -61,6 +61,12 @@ const SETTLED_GET: Variant = {
   completesOnSignedInElsewhere: true,
 }
 
+/** A POST whose caller must learn of every outcome, "-000102" included (the image jobs take their overlay down). */
+const SETTLED_POST: Variant = {
+  ...POST,
+  completesOnSignedInElsewhere: true,
+}
+
 /** What a body that is no envelope counts as: a failing code with an empty message and no data. */
 function notAnEnvelope(): ApiResponse<null> {
   return { respCode: '', respMsg: '', respData: null }
@@ -209,6 +215,14 @@ export class Network {
    */
   static getSettled<T = unknown>(url: string, data?: RequestData, handler?: ResponseHandler<T>): Promise<ApiResponse<T>> {
     return send(SETTLED_GET, url, data, handler)
+  }
+
+  /**
+   * A POST that also completes on "-000102", after the same notice as `post`,
+   * so that the caller can end what it showed for the request.
+   */
+  static postSettled<T = unknown>(url: string, data?: RequestData, handler?: ResponseHandler<T>): Promise<ApiResponse<T>> {
+    return send(SETTLED_POST, url, data, handler)
   }
 
   /**

@@ -2,6 +2,7 @@
 import { basic } from './basic'
 import { errorStem } from './errorStem'
 import { hw } from './hw'
+import { image } from './image'
 import { family } from './shared'
 import { switches } from './switches'
 import { user } from './user'
@@ -15,3 +16,4 @@ api.route('/basic', switches)
 api.route('/user/record', userRecord)
 api.route('/user', user)
 api.route('/hw', hw)
+api.route('/image', image)

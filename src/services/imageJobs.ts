@@ -1,0 +1,290 @@
+/**
+ * The backend's image jobs, one function per endpoint, each turning its reply
+ * into what the processing pages use: a picture in both of its forms (the
+ * local file shown, the data URL sent), question boxes, or stored addresses.
+ *
+ * Every job completes: a failure in transport, a failing code, a reply that
+ * is no JSON text or a result that cannot be made into a picture counts as an
+ * empty result (`undefined`), so that a page always takes its scan overlay
+ * down. Form-encoded jobs go through the request client (its toasts and
+ * notices stay as they are), in its settled variants, which complete for
+ * every code.
+ */
+import { Config } from '@/config'
+import { http, image, type UploadFile } from '@/platform'
+import { base64ToPath, enhancedImgBlack } from './handImage'
+import { logger } from './logger'
+import { Network } from './network'
+import { signedInAuth } from './session'
+import type { ApiResponse, RequestData } from './types'
+
+const SUCCESS = '000000'
+const DATA_URL_PICTURE = /^data:image\/([A-Za-z0-9.+-]+);base64,/
+/** The stitched-question page's correction asks for this version of its endpoint. */
+const CROP_ENHANCE_VERSION = '1.0.2'
+
+/** The job key: the current time in milliseconds, taken once per processing page. */
+export type JobKey = number
+
+export function newJobKey(): JobKey {
+  return Date.now()
+}
+
+/** A picture that a job gave back, in both forms, with its real size (its own pixels). */
+export interface JobPicture {
+  /** The local picture, shown. */
+  src: string
+  /** The same picture as a data URL, sent. */
+  postSrc: string
+  realWidth: number
+  realHeight: number
+}
+
+/** A rectangle in shown px of the laid-out picture, measured from its top-left corner. */
+export interface ShownRect {
+  left: number
+  top: number
+  width: number
+  height: number
+}
+
+/** The question corners the framing found, in real pixels of the picture it ran on. */
+export interface FramingResult {
+  /** Real width of that picture. */
+  realWidth: number
+  /** Per question: top-left, (right edge, …), unread, (…, bottom edge). */
+  questions: [number, number][][]
+}
+
+function isEmpty(value: unknown): boolean {
+  return value === undefined || value === null || value === '' || value === false || value === 0
+}
+
+function failureName(error: unknown): string {
+  return error instanceof Error ? error.name : typeof error
+}
+
+function isPictureDataUrl(value: unknown): value is string {
+  return typeof value === 'string' && DATA_URL_PICTURE.test(value)
+}
+
+function isRealLength(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value) && value > 0
+}
+
+// ---- pictures as data URLs and rectangles ----
+
+/** The picture type of a data URL: the text between "data:image/" and ";base64,". */
+export function pictureTypeOf(dataUrl: string): string {
+  const start = dataUrl.indexOf('data:image/')
+  const end = dataUrl.indexOf(';base64,')
+  return start === 0 && end > start ? dataUrl.slice('data:image/'.length, end) : ''
+}
+
+/** A data URL split at its first ",": the prefix with the comma, and the Base64 payload. */
+export function splitDataUrl(dataUrl: string): { base64Prefix: string; base64: string } {
+  const comma = dataUrl.indexOf(',')
+  return { base64Prefix: dataUrl.slice(0, comma + 1), base64: dataUrl.slice(comma + 1) }
+}
+
+/** Real pixels per shown px: the picture's real width over the width at which it is shown. */
+export function realPerShown(realWidth: number, shownWidth: number): number {
+  return realWidth / shownWidth
+}
+
+/** Rectangles as the cutting job takes them: "left#top#width#height" in whole real pixels (cut toward zero), joined with ",". */
+export function rectangleText(rects: readonly ShownRect[], factor: number): string {
+  const real = (shown: number) => Math.trunc(shown * factor)
+  return rects.map((rect) => [rect.left, rect.top, rect.width, rect.height].map(real).join('#')).join(',')
+}
+
+// ---- the multipart uploads ----
+
+interface Upload {
+  path: string
+  files: UploadFile[]
+  formData?: RequestData
+  headers?: Record<string, string>
+}
+
+/**
+ * A multipart upload to the API host with the sign-in header, its reply
+ * parsed as an envelope. No reply, a reply that is no JSON text, a failing
+ * code and an empty `respData` all give undefined, without a message.
+ */
+async function uploadJob(upload: Upload): Promise<unknown> {
+  const auth = signedInAuth()
+  try {
+    const reply = await http.upload({
+      url: Config.host + upload.path,
+      files: upload.files,
+      formData: upload.formData,
+      headers: { ...(auth === undefined ? {} : { auth }), ...upload.headers },
+    })
+    const envelope = JSON.parse(reply.text) as Partial<ApiResponse> | null
+    logger.log(`upload ${upload.path}`, envelope?.respCode ?? 'no envelope')
+    return envelope?.respCode === SUCCESS && !isEmpty(envelope.respData) ? envelope.respData : undefined
+  } catch (error) {
+    logger.log(`upload ${upload.path} ended without a result:`, failureName(error))
+    return undefined
+  }
+}
+
+// ---- from a result to a picture ----
+
+/** Writes the data URL to a local file; a result that is no picture counts as none. */
+async function toJobPicture(postSrc: unknown, size: { width?: unknown; height?: unknown } | undefined): Promise<JobPicture | undefined> {
+  if (!isPictureDataUrl(postSrc)) return undefined
+  try {
+    const src = await base64ToPath(postSrc)
+    let { width, height } = size ?? {}
+    if (!isRealLength(width) || !isRealLength(height)) ({ width, height } = await image.getImageInfo(src))
+    return { src, postSrc, realWidth: width as number, realHeight: height as number }
+  } catch (error) {
+    logger.log('an image job gave a picture that cannot be kept:', failureName(error))
+    return undefined
+  }
+}
+
+/** The data of a settled GET that succeeded; undefined for every failure. */
+async function fetchResult(path: string, uuid: JobKey): Promise<unknown> {
+  try {
+    const envelope = await Network.getSettled(path, { uuid })
+    return envelope.respCode === SUCCESS && !isEmpty(envelope.respData) ? envelope.respData : undefined
+  } catch (error) {
+    logger.log(`${path} ended without a result:`, failureName(error))
+    return undefined
+  }
+}
+
+/** A POST whose failure only means "no result". */
+async function postJob(path: string, data: RequestData): Promise<unknown> {
+  try {
+    const envelope = await Network.postSettled(path, data)
+    return envelope.respCode === SUCCESS && !isEmpty(envelope.respData) ? envelope.respData : undefined
+  } catch (error) {
+    logger.log(`${path} ended without a result:`, failureName(error))
+    return undefined
+  }
+}
+
+function sizeOf(data: unknown): { width?: unknown; height?: unknown } {
+  return typeof data === 'object' && data !== null ? (data as { width?: unknown; height?: unknown }) : {}
+}
+
+function pictureField(data: unknown): unknown {
+  return typeof data === 'object' && data !== null ? (data as { base64?: unknown }).base64 : undefined
+}
+
+// ---- the endpoints ----
+
+/** Straightens and enhances a photo (a local picture); the corrected picture with the reported size. */
+export async function correctImg(photo: string, uuid: JobKey): Promise<JobPicture | undefined> {
+  const data = await uploadJob({
+    path: '/image/correctImg',
+    files: [{ name: 'file', filePath: photo }],
+    formData: { enhanceType: 1, isEnhance: 1, uuid },
+  })
+  return toJobPicture(pictureField(data), sizeOf(data))
+}
+
+/** The stitched-question page's correction: no key; sizes from the written file. */
+export async function cropEnhance(photo: string): Promise<JobPicture | undefined> {
+  const data = await uploadJob({
+    path: '/image/cropEnhance',
+    files: [{ name: 'file', filePath: photo }],
+    formData: { isAoutImg: 0 },
+    headers: { 'ZAV-API-VERSION': CROP_ENHANCE_VERSION },
+  })
+  return toJobPicture(data, undefined)
+}
+
+/** Starts handwriting removal on the whole data URL; true when the job was accepted. */
+export async function textRemovalV4(uuid: JobKey, base64: string): Promise<boolean> {
+  return (await postJob('/image/textRemovalV4', { uuid, base64 })) !== undefined
+}
+
+/** The handwriting-free picture of the key, enhanced by the content host, with the reported size. */
+export async function getUsrTextRemovalOrImgInfo(uuid: JobKey): Promise<JobPicture | undefined> {
+  const data = await fetchResult('/image/getUsrTextRemovalOrImgInfo', uuid)
+  const removed = pictureField(data)
+  if (!isPictureDataUrl(removed)) return undefined
+  return toJobPicture(await enhancedImgBlack(removed), sizeOf(data))
+}
+
+/** Starts the stitched-question page's handwriting removal; its reply is not read. */
+export async function textRemovalV3(uuid: JobKey, base64: string): Promise<void> {
+  await postJob('/image/textRemovalV3', { uuid, base64 })
+}
+
+/** The stitched-question page's handwriting-free picture, not enhanced; sizes from the written file. */
+export async function getUsrTextRemoval(uuid: JobKey): Promise<JobPicture | undefined> {
+  return toJobPicture(await fetchResult('/image/getUsrTextRemoval', uuid), undefined)
+}
+
+/** Starts automatic framing of the questions on a picture; a failure is ignored. */
+export async function errorStemAutomaticBase64(uuid: JobKey, dataUrl: string): Promise<void> {
+  const { base64, base64Prefix } = splitDataUrl(dataUrl)
+  await postJob('/image/errorStemAutomaticBase64', { uuid, base64, base64Prefix })
+}
+
+function isPoint(value: unknown): value is [number, number] {
+  return Array.isArray(value) && value.length >= 2 && Number.isFinite(value[0]) && Number.isFinite(value[1])
+}
+
+/**
+ * The questions found under the key. The reply's `data` is a JSON text whose
+ * own `data` is the list; a text that is not such JSON counts as no result.
+ * A question without four corner points is passed over.
+ */
+export async function getUsrCutStem(uuid: JobKey): Promise<FramingResult | undefined> {
+  const data = await fetchResult('/image/getUsrCutStem', uuid)
+  const { width, data: listText } = (data ?? {}) as { width?: unknown; data?: unknown }
+  if (!isRealLength(width) || typeof listText !== 'string') return undefined
+  let list: unknown
+  try {
+    list = (JSON.parse(listText) as { data?: unknown } | null)?.data
+  } catch {
+    return undefined
+  }
+  if (!Array.isArray(list)) return undefined
+  const questions = list
+    .map((question) => (question as { item_position_show?: unknown } | null)?.item_position_show)
+    .filter((corners): corners is [number, number][] => Array.isArray(corners) && corners.length >= 4 && corners.every(isPoint))
+  return { realWidth: width, questions }
+}
+
+/**
+ * The found questions as boxes on the shown picture: real pixels divided by
+ * (the result's real width ÷ the shown width), then cut back to the picture.
+ */
+export function framingBoxes(result: FramingResult, shown: { width: number; height: number }): ShownRect[] {
+  const f = result.realWidth / shown.width
+  return result.questions.map((corners) => {
+    const [[x1, y1], [x2], , [, y4]] = corners
+    let left = x1 / f
+    let top = y1 / f
+    let width = (x2 - x1) / f
+    let height = (y4 - y1) / f
+    if (left < 0) left = 0
+    if (top < 0) top = 0
+    if (left + width > shown.width) width = shown.width - left
+    if (top + height > shown.height) height = shown.height - top
+    return { left, top, width, height }
+  })
+}
+
+/** Cuts rectangles ("l#t#w#h,…", real pixels) out of a picture and stores the pieces; their addresses in order. */
+export async function cutImagebase64(base64: string, sizeAndPositon: string): Promise<string[] | undefined> {
+  const data = await postJob('/image/cutImagebase64', { base64, suffix: pictureTypeOf(base64), sizeAndPositon })
+  return Array.isArray(data) && data.every((address) => typeof address === 'string') ? data : undefined
+}
+
+/** Stores one picture, or two in one request; their addresses in the order of the parts. */
+export async function uploadImages(pictures: readonly [string] | readonly [string, string]): Promise<string[] | undefined> {
+  const data = await uploadJob({
+    path: '/image/uploadImages',
+    files: pictures.map((filePath, index) => ({ name: `file${index + 1}`, filePath })),
+  })
+  return Array.isArray(data) && data.length === pictures.length && data.every((address) => typeof address === 'string') ? data : undefined
+}

@@ -1,0 +1,172 @@
+/**
+ * The image service: correction, handwriting removal, automatic framing,
+ * cutting and storing, with real pixel work. A job's results are kept per
+ * user and key (`uuid`): a user reads only the jobs that they started.
+ */
+import { userTable } from '../db'
+import { dataUrlBytes, decodePicture, encodePicture, pictureTypeOf, toDataUrl, type DecodedPicture, type PictureType } from '../imaging/codec'
+import { cropRaster, parseRectangles, questionBands, whitenPenStrokes, type Corners, type Raster } from '../imaging/raster'
+import { storePicture } from '../imageStore'
+import { fail, family, formFields, formFiles, ok, queryFields, requireUser, type StandinContext } from './shared'
+
+export const image = family()
+
+const BAD_FIELD = '-000001'
+const NO_PICTURE = '-000201'
+const JOB_KEY = /^\d{1,20}$/
+
+interface RemovalResult {
+  base64: string
+  width: number
+  height: number
+}
+
+interface FramingResult {
+  /** Real width of the picture the boxes were found on. */
+  width: number
+  questions: Corners[]
+}
+
+/** What the service holds under one key. */
+interface ImageJob {
+  removal?: RemovalResult
+  framing?: FramingResult
+}
+
+const imageJobs = userTable('imageJobs', () => new Map<string, ImageJob>())
+
+function jobOf(c: StandinContext, userId: number, uuid: string): ImageJob {
+  const jobs = c.var.db.ofUser(imageJobs, userId)
+  let job = jobs.get(uuid)
+  if (!job) {
+    job = {}
+    jobs.set(uuid, job)
+  }
+  return job
+}
+
+/** The job of a fetch, if the user started one under that key. */
+function startedJob(c: StandinContext, userId: number, uuid: string | undefined): ImageJob | undefined {
+  return uuid === undefined ? undefined : c.var.db.ofUser(imageJobs, userId).get(uuid)
+}
+
+async function decodeBytes(bytes: Uint8Array | undefined): Promise<DecodedPicture | undefined> {
+  if (!bytes || bytes.length === 0) return undefined
+  try {
+    return await decodePicture(bytes)
+  } catch {
+    return undefined
+  }
+}
+
+async function pictureOfFile(file: File | undefined): Promise<DecodedPicture | undefined> {
+  return decodeBytes(file && new Uint8Array(await file.arrayBuffer()))
+}
+
+function framingOf(picture: Raster): FramingResult {
+  return { width: picture.width, questions: questionBands(picture) }
+}
+
+const noPicture = (c: StandinContext) => c.json(fail(NO_PICTURE, '图片无法识别，请重新拍摄'))
+const badKey = (c: StandinContext) => c.json(fail(BAD_FIELD, '任务编号有误'))
+
+/** Straightening: the photo re-encoded upright, its recorded orientation applied. */
+async function upright(picture: DecodedPicture): Promise<{ base64: string; width: number; height: number }> {
+  return { base64: toDataUrl('jpeg', await encodePicture(picture, 'jpeg')), width: picture.width, height: picture.height }
+}
+
+image.post('/correctImg', async (c) => {
+  requireUser(c)
+  const picture = await pictureOfFile((await formFiles(c)).file)
+  if (!picture) return noPicture(c)
+  return c.json(ok(await upright(picture)))
+})
+
+image.post('/cropEnhance', async (c) => {
+  requireUser(c)
+  const picture = await pictureOfFile((await formFiles(c)).file)
+  if (!picture) return noPicture(c)
+  return c.json(ok((await upright(picture)).base64))
+})
+
+/**
+ * Removal on the whole data URL; the result, and the question boxes found on
+ * the cleaned picture, are kept under the key.
+ */
+async function removeHandwriting(c: StandinContext): Promise<Response> {
+  const user = requireUser(c)
+  const { uuid, base64 = '' } = await formFields(c)
+  if (!uuid || !JOB_KEY.test(uuid)) return badKey(c)
+  const picture = await decodeBytes(dataUrlBytes(base64))
+  if (!picture) return noPicture(c)
+  const cleaned = whitenPenStrokes(picture)
+  const job = jobOf(c, user.userId, uuid)
+  job.removal = {
+    base64: toDataUrl(picture.type, await encodePicture(cleaned, picture.type)),
+    width: cleaned.width,
+    height: cleaned.height,
+  }
+  job.framing = framingOf(cleaned)
+  return c.json(ok(true))
+}
+
+image.post('/textRemovalV4', removeHandwriting)
+image.post('/textRemovalV3', removeHandwriting)
+
+image.get('/getUsrTextRemovalOrImgInfo', (c) => {
+  const user = requireUser(c)
+  return c.json(ok(startedJob(c, user.userId, queryFields(c).uuid)?.removal ?? null))
+})
+
+image.get('/getUsrTextRemoval', (c) => {
+  const user = requireUser(c)
+  return c.json(ok(startedJob(c, user.userId, queryFields(c).uuid)?.removal?.base64 ?? null))
+})
+
+image.post('/errorStemAutomaticBase64', async (c) => {
+  const user = requireUser(c)
+  const { uuid, base64 = '', base64Prefix = '' } = await formFields(c)
+  if (!uuid || !JOB_KEY.test(uuid)) return badKey(c)
+  const picture = await decodeBytes(dataUrlBytes(base64Prefix + base64))
+  if (!picture) return noPicture(c)
+  jobOf(c, user.userId, uuid).framing = framingOf(picture)
+  return c.json(ok(true))
+})
+
+image.get('/getUsrCutStem', (c) => {
+  const user = requireUser(c)
+  const framing = startedJob(c, user.userId, queryFields(c).uuid)?.framing
+  if (!framing) return c.json(ok(null))
+  const data = JSON.stringify({ data: framing.questions.map((corners) => ({ item_position_show: corners })) })
+  return c.json(ok({ width: framing.width, data }))
+})
+
+image.post('/cutImagebase64', async (c) => {
+  const user = requireUser(c)
+  const { base64 = '', suffix = '', sizeAndPositon = '' } = await formFields(c)
+  const rects = parseRectangles(sizeAndPositon)
+  if (!rects) return c.json(fail(BAD_FIELD, '裁剪区域有误'))
+  const picture = await decodeBytes(dataUrlBytes(base64))
+  if (!picture) return noPicture(c)
+  const pieces = rects.map((rect) => cropRaster(picture, rect))
+  if (pieces.some((piece) => piece === undefined)) return c.json(fail(BAD_FIELD, '裁剪区域超出图片'))
+  const type = pictureTypeOf(suffix)
+  const addresses: string[] = []
+  for (const piece of pieces as Raster[]) addresses.push(storePicture(c, user.userId, await encodePicture(piece, type), type))
+  return c.json(ok(addresses))
+})
+
+image.post('/uploadImages', async (c) => {
+  const user = requireUser(c)
+  const files = await formFiles(c)
+  const parts = [files.file1, files.file2].filter((file): file is File => file !== undefined)
+  if (parts.length === 0) return noPicture(c)
+  const stored: { bytes: Uint8Array; type: PictureType }[] = []
+  for (const file of parts) {
+    const bytes = new Uint8Array(await file.arrayBuffer())
+    const picture = await decodeBytes(bytes)
+    if (!picture) return noPicture(c)
+    stored.push({ bytes, type: picture.type })
+  }
+  return c.json(ok(stored.map(({ bytes, type }) => storePicture(c, user.userId, bytes, type))))
+})
