@@ -1,9 +1,12 @@
 import { App } from './App'
 import { pageTable } from './pages'
 import { usePlatform } from '@/platform'
+import { WebAlbum } from '@/platform/album/web'
+import { WebCamera } from '@/platform/camera/web'
 import { WebCanvas } from '@/platform/canvas/web'
 import { WebCarrier } from '@/platform/carrier/web'
 import { WebDevice } from '@/platform/device/web'
+import { WebDisplay } from '@/platform/display/web'
 import { WebEvents } from '@/platform/events/web'
 import { WebFiles } from '@/platform/files/web'
 import { WebHttp } from '@/platform/http/web'
@@ -46,9 +49,18 @@ usePlatform({
   push: new WebPush(),
   carrier: new WebCarrier(),
   vendor: new WebVendor(),
+  camera: new WebCamera(files),
+  album: new WebAlbum(files, image),
+  display: new WebDisplay(),
 })
 
 // The page services first (they silence the ordinary log and start the table
 // refresh); then the app object: its launch and show handlers, then the entry page.
 startGlobalServices()
 void runtime.start({ app: App, setupPageApp })
+
+// Development builds only (the demo and the browser tests): "#/pages/…?…" in
+// the address opens that page over the entry page (navigations run in order).
+if (__APP_ENV__ === 'dev' && location.hash.startsWith('#/pages/')) {
+  runtime.push(location.hash.slice(1)).catch((error: unknown) => console.error('[runtime] the linked page did not open', error))
+}

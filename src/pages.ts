@@ -28,6 +28,13 @@ const loaders: Partial<Record<string, PageLoader>> = {
   'pages/mySetting/code/code': () => import('./pages/mySetting/code/code.vue'),
   'pages/wrongTopic/familyEducationLoading/familyEducationLoading': () =>
     import('./pages/wrongTopic/familyEducationLoading/familyEducationLoading.vue'),
+  'pages/tabBar/camera/camera': () => import('./pages/tabBar/camera/camera.vue'),
+  'pages/tabBar/camera/cameraAndroid': () => import('./pages/tabBar/camera/cameraAndroid.vue'),
+  'pages/tabBar/camera/camdemo': () => import('./pages/tabBar/camera/camdemo.vue'),
+  'pages/camera/crossPagePicturesCamera/android/crossPagePicturesCamera': () =>
+    import('./pages/camera/crossPagePicturesCamera/android/crossPagePicturesCamera.vue'),
+  'pages/camera/crossPagePicturesCamera/ios/crossPagePicturesCamera': () =>
+    import('./pages/camera/crossPagePicturesCamera/ios/crossPagePicturesCamera.vue'),
 }
 
 /** Whether a route opens its own page rather than the placeholder. */

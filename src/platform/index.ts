@@ -3,9 +3,12 @@
  * here and nothing else of the browser; the start-up module (or a test) picks
  * the implementations with `usePlatform`.
  */
+import type { AlbumFacility } from './album/types'
+import type { CameraFacility } from './camera/types'
 import type { CanvasFacility } from './canvas/types'
 import type { CarrierFacility } from './carrier/types'
 import type { DeviceFacility } from './device/types'
+import type { DisplayFacility } from './display/types'
 import type { EventsFacility } from './events/types'
 import type { FilesFacility } from './files/types'
 import type { HttpFacility } from './http/types'
@@ -31,6 +34,9 @@ export interface Platform {
   carrier: CarrierFacility
   vendor: VendorFacility
   push: PushFacility
+  camera: CameraFacility
+  album: AlbumFacility
+  display: DisplayFacility
 }
 
 const current: Partial<Platform> = {}
@@ -64,10 +70,16 @@ export const canvas = facade('canvas')
 export const push = facade('push')
 export const carrier = facade('carrier')
 export const vendor = facade('vendor')
+export const camera = facade('camera')
+export const album = facade('album')
+export const display = facade('display')
 
+export type * from './album/types'
+export type * from './camera/types'
 export type * from './canvas/types'
 export type * from './carrier/types'
 export type * from './device/types'
+export type * from './display/types'
 export type * from './events/types'
 export type * from './files/types'
 export type * from './http/types'
@@ -87,3 +99,5 @@ export { CanvasError } from './canvas/types'
 export { PushUnavailableError } from './push/types'
 export { CarrierError, CARRIER_CODES } from './carrier/types'
 export { VendorUnavailableError } from './vendor/types'
+export { CameraError } from './camera/types'
+export { AlbumError } from './album/types'

@@ -22,6 +22,9 @@ import { WebRuntime, type RuntimeHistory } from '@/platform/runtime/web'
 import { FakeStorage } from '@/platform/storage/fake'
 import { FakeUi } from '@/platform/ui/fake'
 import { FakeVendor } from '@/platform/vendor/fake'
+import { FakeAlbum } from '@/platform/album/fake'
+import { FakeCamera } from '@/platform/camera/fake'
+import { FakeDisplay } from '@/platform/display/fake'
 import { startGlobalServices } from '@/services/mixin'
 import { setupPageApp } from '@/setupPageApp'
 import { standin } from './standin'
@@ -84,6 +87,9 @@ export interface BootedApp {
   push: FakePush
   carrier: FakeCarrier
   vendor: FakeVendor
+  camera: FakeCamera
+  album: FakeAlbum
+  display: FakeDisplay
   history: TestHistory
   standin: typeof standin
   /** The app's phone column (pages, tab bar, overlays, splash). */
@@ -133,6 +139,9 @@ export async function bootApp(options: BootOptions = {}): Promise<BootedApp> {
   const push = new FakePush()
   const carrier = new FakeCarrier()
   const vendor = new FakeVendor()
+  const camera = new FakeCamera(files)
+  const album = new FakeAlbum(files, image)
+  const display = new FakeDisplay()
   const history = new TestHistory(window)
   const runtime = new WebRuntime({
     container,
@@ -157,6 +166,9 @@ export async function bootApp(options: BootOptions = {}): Promise<BootedApp> {
     push,
     carrier,
     vendor,
+    camera,
+    album,
+    display,
   })
 
   async function flush(): Promise<void> {
@@ -199,6 +211,9 @@ export async function bootApp(options: BootOptions = {}): Promise<BootedApp> {
     push,
     carrier,
     vendor,
+    camera,
+    album,
+    display,
     history,
     standin,
     column,
