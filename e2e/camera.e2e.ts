@@ -85,11 +85,19 @@ async function openCamera(page: Page): Promise<void> {
   await byTestId(camera, 'camera-example-overlay').waitFor({ state: 'detached' })
 }
 
-/** The processing page opened with one picture: its `srcList` and `type`. */
+/**
+ * The processing page opened with one picture: the photo it shows (its
+ * `srcList`, an upright picture being shown as it came) and its mode (mode 3
+ * offers "图片矫正", mode 5 does not).
+ */
 async function handedOver(page: Page): Promise<{ srcList: string; type: string }> {
   const processing = pageFrame(page, MULTIPLE)
   await processing.and(activeFrame(page)).waitFor({ state: 'visible' })
-  return JSON.parse(await byTestId(processing, 'placeholder-query').innerText()) as { srcList: string; type: string }
+  const picture = byTestId(processing, 'icm-picture')
+  await picture.waitFor({ state: 'visible' })
+  const srcList = (await picture.getAttribute('src')) ?? ''
+  const type = (await byTestId(processing, 'icm-correct').count()) === 1 ? '3' : '5'
+  return { srcList, type }
 }
 
 describe('Android main camera with a real camera', () => {

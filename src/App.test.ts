@@ -34,7 +34,7 @@ async function boot(options: BootOptions = {}): Promise<BootedApp> {
 
 /** The stand-in's demo user, signed in. */
 function signedIn(fields: Record<string, unknown> = {}): { user_info: Record<string, unknown> } {
-  return { user_info: { auth: standin.demoUser.auth, userId: standin.demoUser.userId, gradeId: 3, ...fields } }
+  return { user_info: { auth: standin.demoUser.auth, userId: standin.demoUser.userId, gradeId: 3, roleId: 2, ...fields } }
 }
 
 async function setVisible(visible: boolean): Promise<void> {

@@ -124,7 +124,7 @@ export const App: AppObject = {
       else quickLogin()
       return
     }
-    ignoringFailure('speaking partner', () => (ios ? openOnIos() : openOnAndroid()))
+    ignoringFailure('speaking partner', () => (ios ? openOnIos(SPEAKING_PARTNER_PAGE_IOS) : openOnAndroid()))
   },
 
   openPermissionDialog(): void {
@@ -151,6 +151,15 @@ export const App: AppObject = {
     storage.set(USER_INFO_KEY, { ...current, platform: fields.platform })
     storage.set(DEVICE_INFO_KEY, info)
   },
+}
+
+/**
+ * The home tab's banner entry of the speaking partner, for a signed-in user:
+ * the middle button's permission steps and white cover, with the one partner
+ * page on both platforms. Settles once the steps have ended.
+ */
+export function openSpeakingPartnerEntry(): Promise<void> {
+  return isIos() ? openOnIos(SPEAKING_PARTNER_PAGE) : openOnAndroid()
 }
 
 function closePermissionTips(): void {
@@ -187,7 +196,7 @@ async function openOnAndroid(): Promise<void> {
   }
 }
 
-async function openOnIos(): Promise<void> {
+async function openOnIos(page: string): Promise<void> {
   let status: number
   try {
     status = await permissions.getRecordPermission()
@@ -201,7 +210,7 @@ async function openOnIos(): Promise<void> {
   } else if (status === RECORD_PERMISSION.denied) {
     askForSettings()
   } else {
-    await openSpeakingPartner(SPEAKING_PARTNER_PAGE_IOS)
+    await openSpeakingPartner(page)
   }
 }
 

@@ -2,6 +2,7 @@ import { App } from './App'
 import { pageTable } from './pages'
 import { usePlatform } from '@/platform'
 import { WebAlbum } from '@/platform/album/web'
+import { WebApp } from '@/platform/app/web'
 import { WebCamera } from '@/platform/camera/web'
 import { WebCanvas } from '@/platform/canvas/web'
 import { WebCarrier } from '@/platform/carrier/web'
@@ -17,6 +18,7 @@ import { WebRuntime } from '@/platform/runtime/web'
 import { WebStorage } from '@/platform/storage/web'
 import { WebUi } from '@/platform/ui/web'
 import { WebVendor } from '@/platform/vendor/web'
+import { WebWebview } from '@/platform/webview/web'
 import { startGlobalServices } from '@/services/mixin'
 import { setupPageApp } from './setupPageApp'
 import './styles/global.css'
@@ -49,9 +51,11 @@ usePlatform({
   push: new WebPush(),
   carrier: new WebCarrier(),
   vendor: new WebVendor(),
+  webview: new WebWebview(),
   camera: new WebCamera(files),
   album: new WebAlbum(files, image),
   display: new WebDisplay(),
+  app: new WebApp(),
 })
 
 // The page services first (they silence the ordinary log and start the table

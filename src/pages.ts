@@ -23,11 +23,18 @@ const placeholder: PageLoader = () => import('./platform/runtime/PlaceholderPage
 
 /** Pages that are built, by route. */
 const loaders: Partial<Record<string, PageLoader>> = {
+  'pages/tabBar/wrongTopic/wrongTopic': () => import('./pages/tabBar/wrongTopic/wrongTopic.vue'),
   'components/tips-dialog/tips-dialog': () => import('./components/tips-dialog/tips-dialog.vue'),
   'pages/mySetting/login/login': () => import('./pages/mySetting/login/login.vue'),
   'pages/mySetting/code/code': () => import('./pages/mySetting/code/code.vue'),
   'pages/wrongTopic/familyEducationLoading/familyEducationLoading': () =>
     import('./pages/wrongTopic/familyEducationLoading/familyEducationLoading.vue'),
+  'pages/webview/webview': () => import('./pages/webview/webview.vue'),
+  'pages/noTitleView/noTitleView': () => import('./pages/noTitleView/noTitleView.vue'),
+  'pages/camera/arithCorrect/arithCorrect': () => import('./pages/camera/arithCorrect/arithCorrect.vue'),
+  'pages/camera/previewImages/previewImages': () => import('./pages/camera/previewImages/previewImages.vue'),
+  'pages/camera/paperImageCopper/paperImageCopper': () => import('./pages/camera/paperImageCopper/paperImageCopper.vue'),
+  'pages/camera/copperPoint/copperPoint': () => import('./pages/camera/copperPoint/copperPoint.vue'),
   'pages/tabBar/camera/camera': () => import('./pages/tabBar/camera/camera.vue'),
   'pages/tabBar/camera/cameraAndroid': () => import('./pages/tabBar/camera/cameraAndroid.vue'),
   'pages/tabBar/camera/camdemo': () => import('./pages/tabBar/camera/camdemo.vue'),
@@ -35,6 +42,13 @@ const loaders: Partial<Record<string, PageLoader>> = {
     import('./pages/camera/crossPagePicturesCamera/android/crossPagePicturesCamera.vue'),
   'pages/camera/crossPagePicturesCamera/ios/crossPagePicturesCamera': () =>
     import('./pages/camera/crossPagePicturesCamera/ios/crossPagePicturesCamera.vue'),
+  'pages/camera/crossPageSaveStem/crossPageSaveStem': () => import('./pages/camera/crossPageSaveStem/crossPageSaveStem.vue'),
+  'pages/camera/imageCopper/imageCopper': () => import('./pages/camera/imageCopper/imageCopper.vue'),
+  'pages/camera/crossPagePictures/crossPagePictures': () => import('./pages/camera/crossPagePictures/crossPagePictures.vue'),
+  'pages/camera/imageCopperMultiple/imageCopperMultiple': () => import('./pages/camera/imageCopperMultiple/imageCopperMultiple.vue'),
+  'pages/camera/saveStemOver/saveStemOver': () => import('./pages/camera/saveStemOver/saveStemOver.vue'),
+  'pages/wrongTopic/setGrade/setGrade': () => import('./pages/wrongTopic/setGrade/setGrade.vue'),
+  'pages/wrongTopic/erasePaper/erasePaper': () => import('./pages/wrongTopic/erasePaper/erasePaper.vue'),
 }
 
 /** Whether a route opens its own page rather than the placeholder. */

@@ -8,10 +8,12 @@ import { cors } from 'hono/cors'
 import { api } from './api'
 import { lastSentCode } from './api/smsCodes'
 import { appAssets } from './appAssets'
+import { BANNER_PICTURE_PREFIX, bannerPictures } from './api/homeTab'
 import { fail, type StandinEnv } from './api/shared'
 import { contentImage } from './contentImage'
 import type { StandinControl } from './control'
 import { FaultBook, faultMiddleware } from './faults'
+import { h5Sites } from './h5'
 import { IMAGE_STORE_PREFIX, imageStore } from './imageStore'
 import { RequestLog, logRequests } from './requestLog'
 import { seed, DEMO_USER_ID } from './seed'
@@ -65,7 +67,9 @@ export function createStandin(options: StandinOptions): Standin {
   app.route(API_PREFIX, api)
   app.route('/content', contentImage)
   app.route('/oss/static', appAssets)
+  app.route(BANNER_PICTURE_PREFIX, bannerPictures)
   app.route(IMAGE_STORE_PREFIX, imageStore)
+  app.route('/', h5Sites({ appOrigins: options.appOrigins }))
 
   app.notFound((c) =>
     isApiPath(c.req.path) ? c.json(fail('-000404', `接口不存在：${c.req.path}`), 404) : c.text('Not Found', 404),

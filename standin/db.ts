@@ -44,6 +44,16 @@ export interface ErrorStemRow {
   stemId: number
   subjectId: number
   gradeId: number
+  // The fields of the save request, per question (one piece of each picture list); absent on bare rows.
+  /** 1 the working picture was shown at the save, 2 the handwriting-free picture. */
+  isShowType?: number
+  /** The working picture's piece: an image store address or a path relative to the image store. */
+  yuanStemUrl?: string
+  /** The handwriting-free picture's piece, when there was one. */
+  sourceStemUrl?: string
+  errorReasonId?: number
+  /** JSON text: the working picture's real width, the handwriting-free one's or "", the picture shown. */
+  ratio?: string
 }
 
 /**

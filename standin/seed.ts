@@ -75,11 +75,11 @@ export function seed(demoAuth: string): Db {
   return new Db({ subjects: subjects(), periods: periods(), users: [demoUser(demoAuth)] })
 }
 
-/** The demo user's wrong questions: 数学, 英语 and 物理 in grade 14, 语文 in grade 13. */
+/** The demo user's wrong questions: 数学 (with pictures under the image store), 英语 and 物理 in grade 14, 语文 in grade 13. */
 const DEMO_ERROR_STEMS: ReadonlyArray<Omit<ErrorStemRow, 'stemId'>> = [
   { subjectId: 3, gradeId: 14 },
-  { subjectId: 2, gradeId: 14 },
-  { subjectId: 2, gradeId: 14 },
+  { subjectId: 2, gradeId: 14, isShowType: 1, yuanStemUrl: 'demo/stem-2.png', errorReasonId: 6, ratio: '[600,"",1]' },
+  { subjectId: 2, gradeId: 14, isShowType: 1, yuanStemUrl: 'demo/stem-3.png', errorReasonId: 6, ratio: '[600,"",1]' },
   { subjectId: 5, gradeId: 14 },
   { subjectId: 1, gradeId: 13 },
 ]

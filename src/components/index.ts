@@ -23,6 +23,10 @@ const sharedComponents: Record<string, Loader> = {
   MoveBlock: () => import('./move-block/MoveBlock.vue'),
   tabBar: () => import('./tab-bar/TabBar.vue'),
   wxcopMultiple: () => import('./wxcop-multiple/WxcopMultiple.vue'),
+  wxcop: () => import('./wxcop/Wxcop.vue'),
+  wnCanvas: () => import('./wn-canvas/WnCanvas.vue'),
+  imageCropper: () => import('./image-cropper/ImageCropper.vue'),
+  versionDialog: () => import('./version-dialog/VersionDialog.vue'),
 }
 
 export function installComponents(app: App): void {

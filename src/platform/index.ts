@@ -4,6 +4,7 @@
  * the implementations with `usePlatform`.
  */
 import type { AlbumFacility } from './album/types'
+import type { AppFacility } from './app/types'
 import type { CameraFacility } from './camera/types'
 import type { CanvasFacility } from './canvas/types'
 import type { CarrierFacility } from './carrier/types'
@@ -19,6 +20,7 @@ import type { RuntimeFacility } from './runtime/types'
 import type { StorageFacility } from './storage/types'
 import type { UiFacility } from './ui/types'
 import type { VendorFacility } from './vendor/types'
+import type { WebviewFacility } from './webview/types'
 
 export interface Platform {
   runtime: RuntimeFacility
@@ -33,10 +35,12 @@ export interface Platform {
   canvas: CanvasFacility
   carrier: CarrierFacility
   vendor: VendorFacility
+  webview: WebviewFacility
   push: PushFacility
   camera: CameraFacility
   album: AlbumFacility
   display: DisplayFacility
+  app: AppFacility
 }
 
 const current: Partial<Platform> = {}
@@ -70,11 +74,14 @@ export const canvas = facade('canvas')
 export const push = facade('push')
 export const carrier = facade('carrier')
 export const vendor = facade('vendor')
+export const webview = facade('webview')
 export const camera = facade('camera')
 export const album = facade('album')
 export const display = facade('display')
+export const app = facade('app')
 
 export type * from './album/types'
+export type * from './app/types'
 export type * from './camera/types'
 export type * from './canvas/types'
 export type * from './carrier/types'
@@ -90,6 +97,7 @@ export type * from './runtime/types'
 export type * from './storage/types'
 export type * from './ui/types'
 export type * from './vendor/types'
+export type * from './webview/types'
 export { TransportError, BodyReadError, NETWORK_TIMEOUT_MS } from './http/types'
 export { FilePathError } from './files/types'
 export { NavigationError } from './runtime/types'
@@ -101,3 +109,5 @@ export { CarrierError, CARRIER_CODES } from './carrier/types'
 export { VendorUnavailableError } from './vendor/types'
 export { CameraError } from './camera/types'
 export { AlbumError } from './album/types'
+export { AppInstallError } from './app/types'
+export { WebviewError, isWebAddress } from './webview/types'

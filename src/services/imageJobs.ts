@@ -11,7 +11,7 @@
  * every code.
  */
 import { Config } from '@/config'
-import { http, image, type UploadFile } from '@/platform'
+import { BodyReadError, http, image, type UploadFile } from '@/platform'
 import { base64ToPath, enhancedImgBlack } from './handImage'
 import { logger } from './logger'
 import { Network } from './network'
@@ -108,12 +108,22 @@ interface Upload {
 }
 
 /**
- * A multipart upload to the API host with the sign-in header, its reply
- * parsed as an envelope. No reply, a reply that is no JSON text, a failing
- * code and an empty `respData` all give undefined, without a message.
+ * No reply came: the request failed in transport, or an upload's body was no
+ * JSON text. The few callers that must tell this from a reply without a
+ * result (a correction toasts only for the latter; a second cut only for the
+ * former) use the `…Reply` variants of the jobs.
  */
-async function uploadJob(upload: Upload): Promise<unknown> {
+export const NO_REPLY: unique symbol = Symbol('no reply')
+export type NoReply = typeof NO_REPLY
+
+/**
+ * A multipart upload to the API host with the sign-in header, its reply
+ * parsed as JSON (an envelope, unless the server sent something else);
+ * `NO_REPLY` when nothing readable came back. No message.
+ */
+async function uploadEnvelope(upload: Upload): Promise<Partial<ApiResponse> | null | NoReply> {
   const auth = signedInAuth()
+  let envelope: Partial<ApiResponse> | null
   try {
     const reply = await http.upload({
       url: Config.host + upload.path,
@@ -121,13 +131,29 @@ async function uploadJob(upload: Upload): Promise<unknown> {
       formData: upload.formData,
       headers: { ...(auth === undefined ? {} : { auth }), ...upload.headers },
     })
-    const envelope = JSON.parse(reply.text) as Partial<ApiResponse> | null
-    logger.log(`upload ${upload.path}`, envelope?.respCode ?? 'no envelope')
-    return envelope?.respCode === SUCCESS && !isEmpty(envelope.respData) ? envelope.respData : undefined
+    envelope = JSON.parse(reply.text) as Partial<ApiResponse> | null
   } catch (error) {
     logger.log(`upload ${upload.path} ended without a result:`, failureName(error))
-    return undefined
+    return NO_REPLY
   }
+  logger.log(`upload ${upload.path}`, envelope?.respCode ?? 'no envelope')
+  return envelope
+}
+
+/**
+ * An upload's data: undefined for a failing code or an empty `respData`,
+ * `NO_REPLY` when nothing readable came back. No message.
+ */
+async function uploadReply(upload: Upload): Promise<unknown> {
+  const envelope = await uploadEnvelope(upload)
+  if (envelope === NO_REPLY) return NO_REPLY
+  return envelope?.respCode === SUCCESS && !isEmpty(envelope.respData) ? envelope.respData : undefined
+}
+
+/** An upload whose every failure only means "no result". */
+async function uploadJob(upload: Upload): Promise<unknown> {
+  const data = await uploadReply(upload)
+  return data === NO_REPLY ? undefined : data
 }
 
 // ---- from a result to a picture ----
@@ -157,15 +183,21 @@ async function fetchResult(path: string, uuid: JobKey): Promise<unknown> {
   }
 }
 
-/** A POST whose failure only means "no result". */
-async function postJob(path: string, data: RequestData): Promise<unknown> {
+/** A POST's data; undefined for a failing code or an empty result, `NO_REPLY` when no reply came. */
+async function postReply(path: string, data: RequestData): Promise<unknown> {
   try {
     const envelope = await Network.postSettled(path, data)
     return envelope.respCode === SUCCESS && !isEmpty(envelope.respData) ? envelope.respData : undefined
   } catch (error) {
     logger.log(`${path} ended without a result:`, failureName(error))
-    return undefined
+    return NO_REPLY
   }
+}
+
+/** A POST whose failure only means "no result". */
+async function postJob(path: string, data: RequestData): Promise<unknown> {
+  const reply = await postReply(path, data)
+  return reply === NO_REPLY ? undefined : reply
 }
 
 function sizeOf(data: unknown): { width?: unknown; height?: unknown } {
@@ -176,16 +208,44 @@ function pictureField(data: unknown): unknown {
   return typeof data === 'object' && data !== null ? (data as { base64?: unknown }).base64 : undefined
 }
 
+/**
+ * The request failed, and the request client has told the user so: its
+ * failure toast (a failing code, a body that is no envelope, no reply) or its
+ * signed-in-elsewhere notice. A page that tells an empty result with a toast of
+ * its own shows none over it; the `…Outcome` variants of the jobs give it.
+ */
+export const TOLD_BY_CLIENT: unique symbol = Symbol('told by the request client')
+export type ToldByClient = typeof TOLD_BY_CLIENT
+
+/** A settled request's data: undefined for an empty result or an unreadable reply (nothing was shown), else `TOLD_BY_CLIENT` for a failure. */
+async function settledData(path: string, send: () => Promise<ApiResponse>): Promise<unknown> {
+  try {
+    const envelope = await send()
+    if (envelope.respCode !== SUCCESS) return TOLD_BY_CLIENT
+    return isEmpty(envelope.respData) ? undefined : envelope.respData
+  } catch (error) {
+    logger.log(`${path} ended without a result:`, failureName(error))
+    // The client tells a missing reply, not an unreadable one.
+    return error instanceof BodyReadError ? undefined : TOLD_BY_CLIENT
+  }
+}
+
 // ---- the endpoints ----
 
-/** Straightens and enhances a photo (a local picture); the corrected picture with the reported size. */
-export async function correctImg(photo: string, uuid: JobKey): Promise<JobPicture | undefined> {
-  const data = await uploadJob({
+/** Straightens and enhances a photo (a local picture); the corrected picture with the reported size, or `NO_REPLY`. */
+export async function correctImgReply(photo: string, uuid: JobKey): Promise<JobPicture | undefined | NoReply> {
+  const data = await uploadReply({
     path: '/image/correctImg',
     files: [{ name: 'file', filePath: photo }],
     formData: { enhanceType: 1, isEnhance: 1, uuid },
   })
-  return toJobPicture(pictureField(data), sizeOf(data))
+  return data === NO_REPLY ? NO_REPLY : toJobPicture(pictureField(data), sizeOf(data))
+}
+
+/** Straightens and enhances a photo (a local picture); the corrected picture with the reported size. */
+export async function correctImg(photo: string, uuid: JobKey): Promise<JobPicture | undefined> {
+  const corrected = await correctImgReply(photo, uuid)
+  return corrected === NO_REPLY ? undefined : corrected
 }
 
 /** The stitched-question page's correction: no key; sizes from the written file. */
@@ -201,12 +261,26 @@ export async function cropEnhance(photo: string): Promise<JobPicture | undefined
 
 /** Starts handwriting removal on the whole data URL; true when the job was accepted. */
 export async function textRemovalV4(uuid: JobKey, base64: string): Promise<boolean> {
-  return (await postJob('/image/textRemovalV4', { uuid, base64 })) !== undefined
+  return (await textRemovalV4Outcome(uuid, base64)) === true
+}
+
+/** Starts handwriting removal; true when accepted, `TOLD_BY_CLIENT` when the request failed. */
+export async function textRemovalV4Outcome(uuid: JobKey, base64: string): Promise<boolean | ToldByClient> {
+  const data = await settledData('/image/textRemovalV4', () => Network.postSettled('/image/textRemovalV4', { uuid, base64 }))
+  return data === TOLD_BY_CLIENT ? data : data !== undefined
 }
 
 /** The handwriting-free picture of the key, enhanced by the content host, with the reported size. */
 export async function getUsrTextRemovalOrImgInfo(uuid: JobKey): Promise<JobPicture | undefined> {
-  const data = await fetchResult('/image/getUsrTextRemovalOrImgInfo', uuid)
+  const removed = await getUsrTextRemovalOrImgInfoOutcome(uuid)
+  return removed === TOLD_BY_CLIENT ? undefined : removed
+}
+
+/** The handwriting-free picture of the key; `TOLD_BY_CLIENT` when the request failed. */
+export async function getUsrTextRemovalOrImgInfoOutcome(uuid: JobKey): Promise<JobPicture | undefined | ToldByClient> {
+  const path = '/image/getUsrTextRemovalOrImgInfo'
+  const data = await settledData(path, () => Network.getSettled(path, { uuid }))
+  if (data === TOLD_BY_CLIENT) return data
   const removed = pictureField(data)
   if (!isPictureDataUrl(removed)) return undefined
   return toJobPicture(await enhancedImgBlack(removed), sizeOf(data))
@@ -274,10 +348,17 @@ export function framingBoxes(result: FramingResult, shown: { width: number; heig
   })
 }
 
+/** Cuts rectangles ("l#t#w#h,…", real pixels) out of a picture and stores the pieces; their addresses in order, or `NO_REPLY`. */
+export async function cutImagebase64Reply(base64: string, sizeAndPositon: string): Promise<string[] | undefined | NoReply> {
+  const data = await postReply('/image/cutImagebase64', { base64, suffix: pictureTypeOf(base64), sizeAndPositon })
+  if (data === NO_REPLY) return NO_REPLY
+  return Array.isArray(data) && data.every((address) => typeof address === 'string') ? data : undefined
+}
+
 /** Cuts rectangles ("l#t#w#h,…", real pixels) out of a picture and stores the pieces; their addresses in order. */
 export async function cutImagebase64(base64: string, sizeAndPositon: string): Promise<string[] | undefined> {
-  const data = await postJob('/image/cutImagebase64', { base64, suffix: pictureTypeOf(base64), sizeAndPositon })
-  return Array.isArray(data) && data.every((address) => typeof address === 'string') ? data : undefined
+  const pieces = await cutImagebase64Reply(base64, sizeAndPositon)
+  return pieces === NO_REPLY ? undefined : pieces
 }
 
 /** Stores one picture, or two in one request; their addresses in the order of the parts. */
@@ -287,4 +368,42 @@ export async function uploadImages(pictures: readonly [string] | readonly [strin
     files: pictures.map((filePath, index) => ({ name: `file${index + 1}`, filePath })),
   })
   return Array.isArray(data) && data.length === pictures.length && data.every((address) => typeof address === 'string') ? data : undefined
+}
+
+/**
+ * Grades a photographed sheet of arithmetic exercises (a local picture): the
+ * reply as it came, since the page tells the backend's refusal ("000002")
+ * from other failing codes; `NO_REPLY` when nothing readable came back.
+ */
+export function aicorrection(photo: string): Promise<Partial<ApiResponse> | null | NoReply> {
+  return uploadEnvelope({ path: '/image/aicorrection', files: [{ name: 'file', filePath: photo }] })
+}
+
+/** A rectangle of a photo as the cut-and-rotate job takes it: whole real pixels of the photo as turned by `rotate`. */
+export interface CutAndRotate {
+  /** Left and top edges. */
+  sx: number
+  sy: number
+  /** Width and height. */
+  x: number
+  y: number
+  /** Degrees, clockwise: 0, 90, 180 or 270. */
+  rotate: number
+}
+
+/**
+ * Turns a photo (a local picture), cuts the rectangle out of it and stores
+ * the piece; the piece's path relative to `ossImg`, undefined for a reply
+ * without one, or `NO_REPLY`. The header `auth` goes as the empty text when
+ * nobody is signed in.
+ */
+export async function imageCutAndRotateReply(photo: string, cut: CutAndRotate): Promise<string | undefined | NoReply> {
+  const data = await uploadReply({
+    path: '/image/imageCutAndRotate',
+    files: [{ name: 'file', filePath: photo }],
+    formData: { sx: cut.sx, sy: cut.sy, x: cut.x, y: cut.y, rotate: cut.rotate },
+    headers: signedInAuth() === undefined ? { auth: '' } : undefined,
+  })
+  if (data === NO_REPLY) return NO_REPLY
+  return typeof data === 'string' ? data : undefined
 }

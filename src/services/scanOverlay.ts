@@ -58,16 +58,22 @@ export async function underScan<T>(state: ScanState, tip: string, job: () => Pro
  * Shows a new picture arriving: the overlay goes off and the picture grows
  * over the shown one; after 2000 ms `makeShown` makes it the page's shown
  * picture; after `extraWaitMs` more the reveal ends and the overlay comes back
- * on for the step that follows.
+ * on for the step that follows. `wait` lets a page end the waits when it is left.
  */
-export async function reveal(state: ScanState, src: string, makeShown: () => void, extraWaitMs = 0): Promise<void> {
+export async function reveal(
+  state: ScanState,
+  src: string,
+  makeShown: () => void,
+  extraWaitMs = 0,
+  wait: (ms: number) => Promise<void> = Util.sleep,
+): Promise<void> {
   state.showCcan = false
   state.temHnadleSrc = src
   state.showSwitchScan = true
   try {
-    await Util.sleep(REVEAL_MS)
+    await wait(REVEAL_MS)
     makeShown()
-    if (extraWaitMs > 0) await Util.sleep(extraWaitMs)
+    if (extraWaitMs > 0) await wait(extraWaitMs)
   } finally {
     state.showSwitchScan = false
     state.showCcan = true

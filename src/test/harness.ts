@@ -22,9 +22,11 @@ import { WebRuntime, type RuntimeHistory } from '@/platform/runtime/web'
 import { FakeStorage } from '@/platform/storage/fake'
 import { FakeUi } from '@/platform/ui/fake'
 import { FakeVendor } from '@/platform/vendor/fake'
+import { FakeWebview } from '@/platform/webview/fake'
 import { FakeAlbum } from '@/platform/album/fake'
 import { FakeCamera } from '@/platform/camera/fake'
 import { FakeDisplay } from '@/platform/display/fake'
+import { FakeApp } from '@/platform/app/fake'
 import { startGlobalServices } from '@/services/mixin'
 import { setupPageApp } from '@/setupPageApp'
 import { standin } from './standin'
@@ -87,9 +89,11 @@ export interface BootedApp {
   push: FakePush
   carrier: FakeCarrier
   vendor: FakeVendor
+  webview: FakeWebview
   camera: FakeCamera
   album: FakeAlbum
   display: FakeDisplay
+  app: FakeApp
   history: TestHistory
   standin: typeof standin
   /** The app's phone column (pages, tab bar, overlays, splash). */
@@ -139,9 +143,11 @@ export async function bootApp(options: BootOptions = {}): Promise<BootedApp> {
   const push = new FakePush()
   const carrier = new FakeCarrier()
   const vendor = new FakeVendor()
+  const webview = new FakeWebview()
   const camera = new FakeCamera(files)
   const album = new FakeAlbum(files, image)
   const display = new FakeDisplay()
+  const appFacility = new FakeApp()
   const history = new TestHistory(window)
   const runtime = new WebRuntime({
     container,
@@ -166,9 +172,11 @@ export async function bootApp(options: BootOptions = {}): Promise<BootedApp> {
     push,
     carrier,
     vendor,
+    webview,
     camera,
     album,
     display,
+    app: appFacility,
   })
 
   async function flush(): Promise<void> {
@@ -211,9 +219,11 @@ export async function bootApp(options: BootOptions = {}): Promise<BootedApp> {
     push,
     carrier,
     vendor,
+    webview,
     camera,
     album,
     display,
+    app: appFacility,
     history,
     standin,
     column,

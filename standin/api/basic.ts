@@ -1,8 +1,56 @@
-/** Reference data: subjects and school grades. Open to signed-out users, as the app loads them at start. */
-import { family, ok } from './shared'
+/**
+ * Reference data: subjects and school grades, open to signed-out users, as
+ * the app loads them at start; and the signed-in user's own subjects of a
+ * grade, which the save popups offer and the home tab counts.
+ */
+import { userTable, type Db } from '../db'
+import { fail, family, ok, queryFields, requireUser } from './shared'
 
 export const basic = family()
 
 basic.get('/getSubjectList', (c) => c.json(ok(c.var.db.subjects)))
 
 basic.get('/getGrade', (c) => c.json(ok(c.var.db.periods)))
+
+/** A subject of the user's book for a grade: `display` 1 offered at once, 0 offered behind "更多". */
+export interface UserSubjectRow {
+  subjectId: number
+  display: number
+}
+
+/** Subjects offered at once by school period; every other subject is offered behind "更多". */
+const SHOWN_BY_PERIOD: Readonly<Record<string, readonly number[]>> = {
+  // 语文, 数学, 英语, 科学
+  '1': [1, 2, 3, 4],
+  // 语文, 数学, 英语, 物理, 化学
+  '2': [1, 2, 3, 5, 6],
+  '3': [1, 2, 3, 5, 6],
+}
+
+/** Each user's subjects by grade id, made on first use from the grade's period. */
+const userSubjects = userTable('userSubjects', () => new Map<number, UserSubjectRow[]>())
+
+/** The school period of a grade id; undefined for an id that is no grade. */
+export function periodOfGrade(db: Db, gradeId: number): string | undefined {
+  return db.periods.find((period) => period.gradeList.some((grade) => grade.id === gradeId))?.periodId
+}
+
+/** The user's subjects of a grade (made from its period on first use); callers may rewrite the rows. */
+export function subjectsOfGrade(db: Db, userId: number, gradeId: number, periodId: string): UserSubjectRow[] {
+  const byGrade = db.ofUser(userSubjects, userId)
+  let rows = byGrade.get(gradeId)
+  if (!rows) {
+    const shown = SHOWN_BY_PERIOD[periodId] ?? []
+    rows = db.subjects.map((subject) => ({ subjectId: subject.subjectId, display: shown.includes(subject.subjectId) ? 1 : 0 }))
+    byGrade.set(gradeId, rows)
+  }
+  return rows
+}
+
+basic.get('/getUserSubjectList', (c) => {
+  const user = requireUser(c)
+  const gradeId = Number(queryFields(c).gradeId)
+  const periodId = Number.isInteger(gradeId) ? periodOfGrade(c.var.db, gradeId) : undefined
+  if (periodId === undefined) return c.json(fail('-000001', '年级参数有误'))
+  return c.json(ok(subjectsOfGrade(c.var.db, user.userId, gradeId, periodId).map((row) => ({ ...row }))))
+})

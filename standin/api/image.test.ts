@@ -253,3 +253,50 @@ describe('cutting and storing', () => {
     expect(stranger.headers.get('access-control-allow-origin')).toBeNull()
   })
 })
+
+describe('cut and rotate', () => {
+  async function cut(picture: File, rect: { sx: string; sy: string; x: string; y: string; rotate: string }) {
+    return call<string>('POST', '/imageCutAndRotate', { file: picture, ...rect })
+  }
+
+  // Red, blue over yellow, green: turned clockwise, the top-right quarter shows each colour in turn.
+  it.each([
+    ['0', BLUE],
+    ['90', RED],
+    ['180', YELLOW],
+    ['270', GREEN],
+  ])('turns the photo %s° clockwise, then cuts, and answers the path under the image store', async (rotate, colour) => {
+    const reply = await cut(await file(quarters(), 'png', 'photo.png'), { sx: '20', sy: '0', x: '20', y: '20', rotate })
+    expect(reply.respData).toMatch(/^image\/10001\/[0-9a-f-]{36}\.png$/)
+    const piece = await pictureAt(`${ORIGIN}/oss/${reply.respData}`)
+    expect([piece.width, piece.height]).toEqual([20, 20])
+    expectColour(piece, 10, 10, colour)
+  })
+
+  it('measures the rectangle on the turned picture: a tall cut of a wide photo fits only once it is turned', async () => {
+    const photo = await file(halves(), 'jpeg', 'photo.jpg')
+    const turned = await cut(photo, { sx: '0', sy: '0', x: '20', y: '40', rotate: '90' })
+    const piece = await pictureAt(`${ORIGIN}/oss/${turned.respData}`)
+    expect([piece.width, piece.height]).toEqual([20, 40])
+    expectColour(piece, 10, 8, RED)
+    expectColour(piece, 10, 32, BLUE)
+    expect((await cut(photo, { sx: '0', sy: '0', x: '20', y: '40', rotate: '0' })).respCode).toBe('-000001')
+  })
+
+  it.each([
+    ['a rectangle one pixel past the right edge', { sx: '21', sy: '0', x: '20', y: '20', rotate: '0' }, '-000001'],
+    ['a rectangle past the bottom of the turned picture', { sx: '0', sy: '1', x: '20', y: '40', rotate: '270' }, '-000001'],
+    ['a negative edge', { sx: '-1', sy: '0', x: '10', y: '10', rotate: '0' }, '-000001'],
+    ['an empty rectangle', { sx: '0', sy: '0', x: '0', y: '10', rotate: '0' }, '-000001'],
+    ['a turn that is no quarter turn', { sx: '0', sy: '0', x: '10', y: '10', rotate: '45' }, '-000001'],
+  ])('refuses %s', async (_name, rect, code) => {
+    const reply = await cut(await file(halves(), 'png', 'photo.png'), rect)
+    expect([reply.respCode, reply.respData]).toEqual([code, null])
+  })
+
+  it('refuses a photo that is no picture, and a user who is not signed in', async () => {
+    const rect = { sx: '0', sy: '0', x: '10', y: '10', rotate: '0' }
+    expect((await cut(new File(['hello'], 'a.txt', { type: 'text/plain' }), rect)).respCode).toBe('-000201')
+    expect((await call('POST', '/imageCutAndRotate', { file: await file(halves(), 'png', 'a.png'), ...rect }, '')).respCode).toBe('-000100')
+  })
+})

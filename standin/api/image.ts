@@ -5,8 +5,8 @@
  */
 import { userTable } from '../db'
 import { dataUrlBytes, decodePicture, encodePicture, pictureTypeOf, toDataUrl, type DecodedPicture, type PictureType } from '../imaging/codec'
-import { cropRaster, parseRectangles, questionBands, whitenPenStrokes, type Corners, type Raster } from '../imaging/raster'
-import { storePicture } from '../imageStore'
+import { cropRaster, parseRectangles, questionBands, rotateClockwise, whitenPenStrokes, type Corners, type Raster } from '../imaging/raster'
+import { IMAGE_STORE_PREFIX, storePicture } from '../imageStore'
 import { fail, family, formFields, formFiles, ok, queryFields, requireUser, type StandinContext } from './shared'
 
 export const image = family()
@@ -169,4 +169,111 @@ image.post('/uploadImages', async (c) => {
     stored.push({ bytes, type: picture.type })
   }
   return c.json(ok(stored.map(({ bytes, type }) => storePicture(c, user.userId, bytes, type))))
+})
+
+/** Quarter turns by the degrees the app sends. */
+const QUARTER_TURNS = new Map([
+  ['0', 0],
+  ['90', 1],
+  ['180', 2],
+  ['270', 3],
+])
+const WHOLE_PIXELS = /^\d{1,6}$/
+/** The image store's root, which the app knows as `ossImg`. */
+const OSS_ROOT = IMAGE_STORE_PREFIX.slice(0, IMAGE_STORE_PREFIX.lastIndexOf('/') + 1)
+
+/**
+ * One photo turned clockwise by `rotate`, then cut to the rectangle
+ * (`sx`, `sy`, `x` wide, `y` high) of the turned picture; the piece is stored
+ * and answered by its path under the image store's root. A rectangle that
+ * does not lie wholly on the turned picture is refused.
+ */
+image.post('/imageCutAndRotate', async (c) => {
+  const user = requireUser(c)
+  const { sx, sy, x, y, rotate } = await formFields(c)
+  const turns = QUARTER_TURNS.get(rotate ?? '')
+  const lengths = [sx, sy, x, y].map((value) => (value !== undefined && WHOLE_PIXELS.test(value) ? Number(value) : Number.NaN))
+  const [left, top, width, height] = lengths
+  if (turns === undefined || lengths.some(Number.isNaN) || width === 0 || height === 0) return c.json(fail(BAD_FIELD, '裁剪区域有误'))
+  const picture = await pictureOfFile((await formFiles(c)).file)
+  if (!picture) return noPicture(c)
+  const turned = rotateClockwise(picture, turns)
+  if (left + width > turned.width || top + height > turned.height) return c.json(fail(BAD_FIELD, '裁剪区域超出图片'))
+  const piece = cropRaster(turned, { left, top, width, height }) as Raster
+  const address = storePicture(c, user.userId, await encodePicture(piece, picture.type), picture.type)
+  return c.json(ok(new URL(address).pathname.slice(OSS_ROOT.length)))
+})
+
+// ---- grading of arithmetic exercises ----
+
+/** One exercise as the grading service reports it; `ans_result` 1 right, 3 wrong, 2 not sure. */
+interface GradedExercise {
+  text: string
+  correct: string
+  ans_result: number | string
+}
+
+/**
+ * The sheet the stand-in "reads" on every photo, row by row in two columns:
+ * answers in the backend's markups (^{x} a power, {a|b} a fraction), grades
+ * as numbers and as text, and one answer that could not be read, for which
+ * no correct answer was found.
+ */
+const ARITHMETIC_SHEET: readonly GradedExercise[] = [
+  { text: '12', correct: '12', ans_result: 1 },
+  { text: '9', correct: '8', ans_result: 3 },
+  { text: '3^{2}', correct: '3^{2}', ans_result: '1' },
+  { text: '{1|3}', correct: '{1|2}', ans_result: '3' },
+  { text: '', correct: '', ans_result: 3 },
+  { text: '24', correct: '24', ans_result: 1 },
+  { text: '56', correct: '54', ans_result: 3 },
+  { text: '7', correct: '7', ans_result: 2 },
+]
+const SHEET_COLUMNS = 2
+
+/** A fraction of a length, to four places, as the service writes its coordinates. */
+const fractionOf = (pixels: number, length: number) => Math.round((pixels / length) * 10000) / 10000
+
+/**
+ * The answer boxes on a picture of `width` × `height`: the sheet's cells
+ * fill the picture, and each answer is a line in the lower right of its
+ * cell, where a pupil writes it. Corners clockwise from the top left, as
+ * fractions of the picture's width and height.
+ */
+function answerBoxes(width: number, height: number): { x: number; y: number }[][] {
+  const rows = Math.ceil(ARITHMETIC_SHEET.length / SHEET_COLUMNS)
+  const cellWidth = width / SHEET_COLUMNS
+  const cellHeight = height / rows
+  return ARITHMETIC_SHEET.map((_exercise, index) => {
+    const cellLeft = (index % SHEET_COLUMNS) * cellWidth
+    const cellTop = Math.floor(index / SHEET_COLUMNS) * cellHeight
+    const left = cellLeft + cellWidth * 0.55
+    const right = cellLeft + cellWidth * 0.9
+    const top = cellTop + cellHeight * 0.5
+    const bottom = cellTop + cellHeight * 0.8
+    // Found in whole pixels, reported as fractions.
+    const point = (x: number, y: number) => ({ x: fractionOf(Math.round(x), width), y: fractionOf(Math.round(y), height) })
+    return [point(left, top), point(right, top), point(right, bottom), point(left, bottom)]
+  })
+}
+
+image.post('/aicorrection', async (c) => {
+  requireUser(c)
+  const picture = await pictureOfFile((await formFiles(c)).file)
+  if (!picture) return noPicture(c)
+  const boxes = answerBoxes(picture.width, picture.height)
+  const questions = ARITHMETIC_SHEET.map((exercise, index) => ({ bbox: boxes[index], ...exercise }))
+  const graded = (grade: number) => questions.filter((question) => Number(question.ans_result) === grade).length
+  const correctNum = graded(1)
+  return c.json(
+    ok({
+      data: {
+        questions,
+        correct_num: correctNum,
+        wrong_num: graded(3),
+        correct_rate: Math.round((correctNum / questions.length) * 100) / 100,
+        question_num: questions.length,
+      },
+    }),
+  )
 })

@@ -1,8 +1,12 @@
 /** The backend's API under the API host, one family per module. */
+import { appInfo, appPackages } from './appUpdate'
 import { basic } from './basic'
 import { errorStem } from './errorStem'
+import { gradeList } from './gradeList'
+import { homeBook, homePaper } from './homeTab'
 import { hw } from './hw'
 import { image } from './image'
+import { paper } from './paper'
 import { family } from './shared'
 import { switches } from './switches'
 import { user } from './user'
@@ -17,3 +21,9 @@ api.route('/user/record', userRecord)
 api.route('/user', user)
 api.route('/hw', hw)
 api.route('/image', image)
+api.route('/error/stem', homeBook)
+api.route('/paper', homePaper)
+api.route('/paper', paper)
+api.route('/basic', appInfo)
+api.route('/basic', gradeList)
+api.route('/download', appPackages)

@@ -4,8 +4,9 @@
  */
 import { readDemoCredential } from '../../src/platform/carrier/demoCredential'
 import { sendVerifySign, signingSettings } from '../../src/services/signing'
-import { userTable, type Db } from '../db'
+import { userTable, type Db, type UserRow } from '../db'
 import { newUser } from '../seed'
+import { periodOfGrade } from './basic'
 import { fail, family, formFields, ok, requireUser } from './shared'
 import { checkCode, sendCode } from './smsCodes'
 
@@ -87,5 +88,52 @@ user.post('/updateAuthUser', async (c) => {
     (entry): entry is [string, string] => entry[1] !== undefined,
   )
   c.var.db.ofUser(authDevices, row.userId).device = Object.fromEntries(sent)
+  return c.json(ok(true))
+})
+
+const WHOLE_NUMBER = /^[1-9]\d{0,8}$/
+const PATH_SEGMENT = /^[\w.-]+$/
+
+/** A path relative to the image store: plain segments, no scheme, no climbing out. */
+function isStorePath(text: string): boolean {
+  return text.split('/').every((segment) => PATH_SEGMENT.test(segment) && segment !== '.' && segment !== '..')
+}
+
+function trimmedText(maxLength: number, allowEmpty: boolean): (text: string) => string | undefined {
+  return (text) => {
+    const value = text.trim()
+    return (allowEmpty || value !== '') && [...value].length <= maxLength ? value : undefined
+  }
+}
+
+type ProfileField = 'gradeId' | 'cityId' | 'avatarUrl' | 'roleId' | 'nickName' | 'schoolName'
+
+/** The profile fields a user may change, each read from its text or refused (undefined). */
+const PROFILE_FIELDS: { readonly [K in ProfileField]: (text: string, db: Db) => UserRow[K] | undefined } = {
+  gradeId: (text, db) => (WHOLE_NUMBER.test(text) && periodOfGrade(db, Number(text)) !== undefined ? Number(text) : undefined),
+  cityId: (text) => (WHOLE_NUMBER.test(text) ? Number(text) : undefined),
+  avatarUrl: (text) => (isStorePath(text) ? text : undefined),
+  roleId: (text) => (text === '1' || text === '2' ? Number(text) : undefined),
+  nickName: trimmedText(20, false),
+  schoolName: trimmedText(50, true),
+}
+
+/**
+ * `/user/updateUser`: stores the profile fields sent (one group per call).
+ * Any field that does not read is refused and nothing changes.
+ */
+user.post('/updateUser', async (c) => {
+  const row = requireUser(c)
+  const fields = await formFields(c)
+  const changes: Partial<Pick<UserRow, ProfileField>> = {}
+  for (const name of Object.keys(PROFILE_FIELDS) as ProfileField[]) {
+    const text = fields[name]
+    if (text === undefined) continue
+    const value = PROFILE_FIELDS[name](text, c.var.db)
+    if (value === undefined) return c.json(fail('-000001', '用户信息有误'))
+    Object.assign(changes, { [name]: value })
+  }
+  if (Object.keys(changes).length === 0) return c.json(fail('-000001', '用户信息有误'))
+  Object.assign(row, changes)
   return c.json(ok(true))
 })

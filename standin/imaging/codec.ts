@@ -1,9 +1,11 @@
 /**
  * Pictures in and out of the image service: data URLs, and decoding and
  * encoding through jimp (pure JavaScript, so the same code runs in the node
- * server and inside Vitest). jimp is loaded on first use only: most requests
- * of the stand-in never touch a picture.
+ * server and inside Vitest). jimp is imported with the module: the node
+ * server is loaded through Vite's module runner, which is closed once the
+ * server has started, so an import on first use would fail there.
  */
+import { Jimp } from 'jimp'
 import type { Raster } from './raster'
 
 /** The picture types the service writes. */
@@ -49,7 +51,6 @@ export function toDataUrl(type: PictureType, bytes: Uint8Array): string {
 
 /** Decodes a PNG or JPEG upright (a JPEG's recorded orientation applied); throws for anything else. */
 export async function decodePicture(bytes: Uint8Array): Promise<DecodedPicture> {
-  const { Jimp } = await import('jimp')
   const picture = await Jimp.fromBuffer(ownBuffer(bytes))
   if (picture.mime !== MIME.png && picture.mime !== MIME.jpeg) throw new TypeError(`pictures of type ${picture.mime} are not taken`)
   const { width, height, data } = picture.bitmap
@@ -58,7 +59,6 @@ export async function decodePicture(bytes: Uint8Array): Promise<DecodedPicture> 
 
 /** Encodes a raster as PNG, or as JPEG at quality 90 (which keeps no transparency). */
 export async function encodePicture(raster: Raster, type: PictureType): Promise<Uint8Array> {
-  const { Jimp } = await import('jimp')
   const picture = Jimp.fromBitmap({ width: raster.width, height: raster.height, data: ownBuffer(raster.data) })
   const bytes = type === 'png' ? await picture.getBuffer(MIME.png) : await picture.getBuffer(MIME.jpeg, { quality: JPEG_QUALITY })
   return new Uint8Array(bytes)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { blankRaster, cropRaster, parseRectangles, questionBands, whitenPenStrokes, type Raster } from './raster'
+import { blankRaster, cropRaster, parseRectangles, questionBands, rotateClockwise, whitenPenStrokes, type Raster } from './raster'
 
 type Rgba = [number, number, number, number]
 
@@ -69,5 +69,22 @@ describe('cutting', () => {
     ['1#2#3#4,', undefined],
   ])('reads "%s"', (text, rects) => {
     expect(parseRectangles(text)).toEqual(rects)
+  })
+})
+
+describe('rotateClockwise', () => {
+  // Pixels numbered in their red channel, row by row: 0 1 2 over 3 4 5.
+  const numbered = blankRaster(3, 2)
+  for (let i = 0; i < 6; i++) numbered.data.set([i, 0, 0, 255], i * 4)
+  const rows = (raster: Raster) =>
+    Array.from({ length: raster.height }, (_, y) => Array.from({ length: raster.width }, (_, x) => raster.data[(y * raster.width + x) * 4]))
+
+  it.each([
+    [0, [[0, 1, 2], [3, 4, 5]]],
+    [1, [[3, 0], [4, 1], [5, 2]]],
+    [2, [[5, 4, 3], [2, 1, 0]]],
+    [3, [[2, 5], [1, 4], [0, 3]]],
+  ])('%i quarter turns', (turns, expected) => {
+    expect(rows(rotateClockwise(numbered, turns))).toEqual(expected)
   })
 })

@@ -135,6 +135,30 @@ export function cropRaster(picture: Raster, rect: PixelRect): Raster | undefined
   return { width, height, data }
 }
 
+/**
+ * The picture turned clockwise by `quarterTurns` quarter turns (0 to 3): the
+ * turn a phone shows for CSS `rotate(90deg)`, so that a rectangle marked on
+ * the turned picture on screen cuts the same pixels here.
+ */
+export function rotateClockwise(picture: Raster, quarterTurns: number): Raster {
+  const turns = ((quarterTurns % 4) + 4) % 4
+  if (turns === 0) return picture
+  const { width: w, height: h } = picture
+  const odd = turns % 2 === 1
+  const width = odd ? h : w
+  const height = odd ? w : h
+  const data = new Uint8Array(picture.data.length)
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      // The source pixel that lands on (x, y).
+      const [sx, sy] = turns === 1 ? [y, h - 1 - x] : turns === 2 ? [w - 1 - x, h - 1 - y] : [w - 1 - y, x]
+      const from = (sy * w + sx) * 4
+      data.set(picture.data.subarray(from, from + 4), (y * width + x) * 4)
+    }
+  }
+  return { width, height, data }
+}
+
 const RECT = /^(-?\d+)#(-?\d+)#(\d+)#(\d+)$/
 
 /** "left#top#width#height" joined with ","; undefined when any part is no such rectangle. */

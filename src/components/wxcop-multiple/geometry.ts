@@ -201,18 +201,17 @@ export function grabPartAt(box: EditBox, point: Point): GrabPart | undefined {
   return edges.filter(([, hit]) => hit).at(-1)?.[0]
 }
 
+/** A move within 6 px of the component's edges. */
+export function isNearFrameEdge(point: Point, frame: Frame): boolean {
+  const { x, y } = point
+  return x < EDGE_MARGIN || x > frame.clientWidth - EDGE_MARGIN || y < EDGE_MARGIN || y > frame.clientHeight - EDGE_MARGIN
+}
+
 /** A move that must change nothing: near the component's edges, or left or right of the picture's columns (taken centred). */
 export function isIgnoredMove(point: Point, frame: Frame, size: PictureSize): boolean {
-  const { x, y } = point
-  const { clientWidth, clientHeight } = frame
-  return (
-    x < EDGE_MARGIN ||
-    x > clientWidth - EDGE_MARGIN ||
-    x < (clientWidth - size.imgwidth) / 2 ||
-    x > (clientWidth + size.imgwidth) / 2 ||
-    y < EDGE_MARGIN ||
-    y > clientHeight - EDGE_MARGIN
-  )
+  const { x } = point
+  const { clientWidth } = frame
+  return isNearFrameEdge(point, frame) || x < (clientWidth - size.imgwidth) / 2 || x > (clientWidth + size.imgwidth) / 2
 }
 
 const MOVES_LEFT: readonly GrabPart[] = [GRAB.left, GRAB.topLeft, GRAB.bottomLeft]
@@ -248,6 +247,12 @@ function limit(value: number, low: number, high: number): number {
   return capped < low ? low : capped
 }
 
+/** The largest edit box a resize may make. */
+export interface SizeLimits {
+  maxwidth: number
+  maxheight: number
+}
+
 /**
  * One touch move of a grab: the new edit box, or undefined when the move
  * changes nothing. The box keeps within [min, picture] on both dimensions at
@@ -255,14 +260,19 @@ function limit(value: number, low: number, high: number): number {
  */
 export function resizeBox(grab: Grab, current: EditBox, point: Point, frame: Frame, size: PictureSize, rules: ResizeRules): EditBox | undefined {
   if (isIgnoredMove(point, frame, size)) return undefined
+  return resizeStep(grab, current, point, { maxwidth: size.imgwidth, maxheight: size.imgheight }, rules)
+}
+
+/** A resize step once the move counts: the box kept within [min, max] on both dimensions. */
+export function resizeStep(grab: Grab, current: EditBox, point: Point, limits: SizeLimits, rules: ResizeRules): EditBox | undefined {
   if (rules.disableratio && (rules.disablewidth || rules.disableheight)) return undefined
   const dx = point.x - grab.start.x
   const dy = point.y - grab.start.y
   let { width, height } = draggedSize(grab, current, dx, dy)
   if (rules.disableratio && CORNERS.includes(grab.part)) height = (width * current.height) / current.width
 
-  const limitedWidth = limit(width, rules.minwidth, size.imgwidth)
-  const limitedHeight = limit(height, rules.minheight, size.imgheight)
+  const limitedWidth = limit(width, rules.minwidth, limits.maxwidth)
+  const limitedHeight = limit(height, rules.minheight, limits.maxheight)
   if (rules.disableratio && (limitedWidth !== width || limitedHeight !== height)) return undefined
   width = limitedWidth
   height = limitedHeight
@@ -280,24 +290,33 @@ function isOddQuarterTurn(angle: number): boolean {
   return Math.abs(Math.round(angle / 90)) % 2 === 1
 }
 
+/** The picture's size as it lies on screen: width and height exchanged by an odd number of quarter turns. */
+function turnedSize(angle: number, size: PictureSize): PictureSize {
+  return isOddQuarterTurn(angle) ? { imgwidth: size.imgheight, imgheight: size.imgwidth } : size
+}
+
 /**
  * Moves the picture so that it lies under the whole edit box: a box pulled
  * past the picture's edge pulls the picture along. The right and bottom
  * edges win when both sides cannot hold.
  */
 export function holdPictureUnderBox(picture: PicturePlacement, box: EditBox, size: PictureSize): PicturePlacement {
-  const turned = isOddQuarterTurn(picture.angle)
-  const baseWidth = turned ? size.imgheight : size.imgwidth
-  const baseHeight = turned ? size.imgwidth : size.imgheight
-  const factor = Math.max(picture.scale, box.width / baseWidth, box.height / baseHeight)
-  const pw = baseWidth * factor
-  const ph = baseHeight * factor
+  const factor = coverScale(picture, box, size)
+  const turned = turnedSize(picture.angle, size)
+  const pw = turned.imgwidth * factor
+  const ph = turned.imgheight * factor
   let { imgleft, imgtop } = picture
   imgleft = Math.min(imgleft, box.cutleft + pw / 2)
   imgleft = Math.max(imgleft, box.cutleft + box.width - pw / 2)
   imgtop = Math.min(imgtop, box.cuttop + ph / 2)
   imgtop = Math.max(imgtop, box.cuttop + box.height - ph / 2)
   return { ...picture, imgleft, imgtop }
+}
+
+/** The zoom at which the picture, as turned, covers the edit box: never below its own scale. */
+export function coverScale(picture: PicturePlacement, box: EditBox, size: PictureSize): number {
+  const turned = turnedSize(picture.angle, size)
+  return Math.max(picture.scale, box.width / turned.imgwidth, box.height / turned.imgheight)
 }
 
 /** An angle turned to the nearest whole quarter turn, halves upwards. */

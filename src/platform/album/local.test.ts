@@ -72,3 +72,19 @@ describe('persistent copies', () => {
     await expect(chooser.saveFile('_doc/tmp/notes.txt')).rejects.toThrow()
   })
 })
+
+describe('keeping a picture in the album', () => {
+  it('hands the picture over named by its content, and refuses what is no picture or cannot be read', async () => {
+    const { files, album: chooser } = album()
+    const path = await files.saveTemp(PNG, 'png')
+    await chooser.saveImageToPhotosAlbum(path)
+    expect(chooser.saved.map(({ fileName }) => fileName)).toEqual([expect.stringMatching(/^\d+-\d+\.png$/)])
+    expect(new Uint8Array(await chooser.saved[0].picture.arrayBuffer())).toEqual(pngBytes(4, 3))
+    const text = await files.saveTemp(new Blob(['hello'], { type: 'text/plain' }), 'png')
+    await expect(chooser.saveImageToPhotosAlbum(text)).rejects.toMatchObject({ reason: 'not-a-picture' })
+    await expect(chooser.saveImageToPhotosAlbum('_doc/tmp/gone.png')).rejects.toMatchObject({ reason: 'failed' })
+    chooser.saveError = new Error('disk full')
+    await expect(chooser.saveImageToPhotosAlbum(path)).rejects.toEqual(new AlbumError('failed'))
+    expect(chooser.saved).toHaveLength(1)
+  })
+})

@@ -59,6 +59,26 @@ export abstract class LocalAlbum implements AlbumFacility {
     return { tempFilePaths: [path], tempFiles: [{ path, size }] }
   }
 
+  /** Hands a picture to the system's album under a file name of its own. */
+  protected abstract keepInAlbum(picture: Blob, fileName: string): Promise<void>
+
+  async saveImageToPhotosAlbum(filePath: string): Promise<void> {
+    let picture: Blob
+    try {
+      picture = await this.image.readPicture(filePath)
+    } catch (cause) {
+      throw new AlbumError('failed', { cause })
+    }
+    const extension = await pictureExtension(picture)
+    if (!extension) throw new AlbumError('not-a-picture')
+    savedCounter += 1
+    try {
+      await this.keepInAlbum(picture, `${Date.now()}-${savedCounter}.${extension}`)
+    } catch (cause) {
+      throw new AlbumError('failed', { cause })
+    }
+  }
+
   async saveFile(tempFilePath: string): Promise<string> {
     const picture = await this.image.readPicture(tempFilePath)
     const extension = await pictureExtension(picture)

@@ -53,4 +53,10 @@ export interface AlbumFacility {
    * Copies are never deleted.
    */
   saveFile(tempFilePath: string): Promise<string>
+  /**
+   * Keeps a picture (a local picture address, an app path or a data URL) in
+   * the user's album; a browser, which has no album, downloads it. Rejects
+   * with `AlbumError` ("not-a-picture" or "failed") when it cannot be kept.
+   */
+  saveImageToPhotosAlbum(filePath: string): Promise<void>
 }

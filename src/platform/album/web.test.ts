@@ -63,3 +63,24 @@ describe('the file input', () => {
     expect((await second).tempFilePaths).toHaveLength(1)
   })
 })
+
+describe('keeping a picture in the album', () => {
+  it('downloads it through a link of its own, which goes again', async () => {
+    const files = new FakeFiles()
+    const web = new WebAlbum(files, new FakeImage(files), document)
+    const clicked: { download: string; href: string; attached: boolean }[] = []
+    const onClick = (event: Event) => {
+      const link = event.target as HTMLAnchorElement
+      event.preventDefault()
+      clicked.push({ download: link.download, href: link.href, attached: link.isConnected })
+    }
+    document.addEventListener('click', onClick)
+    try {
+      await web.saveImageToPhotosAlbum(await files.saveTemp(PNG, 'png'))
+    } finally {
+      document.removeEventListener('click', onClick)
+    }
+    expect(clicked).toEqual([{ download: expect.stringMatching(/\.png$/), href: expect.stringMatching(/^blob:/), attached: true }])
+    expect(document.querySelector('a[download]')).toBeNull()
+  })
+})

@@ -3,6 +3,8 @@ import type { ImageFacility } from '../image/types'
 import { LocalAlbum } from './local'
 import type { ChooseImageOptions } from './types'
 
+const REVOKE_AFTER_MS = 60_000
+
 /**
  * The chooser of the browser: a file input for one picture. With only the
  * camera allowed it asks the browser for the rear camera; otherwise the
@@ -18,6 +20,20 @@ export class WebAlbum extends LocalAlbum {
     private readonly doc: Document = globalThis.document,
   ) {
     super(files, image)
+  }
+
+  /** A browser has no album: the picture is downloaded, which a phone's browser offers to keep in its gallery. */
+  protected async keepInAlbum(picture: Blob, fileName: string): Promise<void> {
+    const url = URL.createObjectURL(picture)
+    const link = this.doc.createElement('a')
+    link.href = url
+    link.download = fileName
+    link.style.display = 'none'
+    this.doc.body.append(link)
+    link.click()
+    link.remove()
+    // The download has taken the bytes by then.
+    setTimeout(() => URL.revokeObjectURL(url), REVOKE_AFTER_MS)
   }
 
   protected pickFile(options: ChooseImageOptions): Promise<Blob | null> {

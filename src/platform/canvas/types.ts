@@ -24,6 +24,11 @@ export type CanvasStep =
    * a size is given. A Blob is decoded for this step and freed right after.
    */
   | { op: 'drawImage'; picture: CanvasPicture | Blob; x: number; y: number; width?: number; height?: number }
+  /**
+   * A line through the points in one colour and width, with round caps and
+   * joins; a line whose points all coincide is a dot of that width.
+   */
+  | { op: 'stroke'; color: string; width: number; points: readonly { x: number; y: number }[] }
 
 export type CanvasFileType = 'jpg' | 'png'
 

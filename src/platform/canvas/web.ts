@@ -112,6 +112,8 @@ export class WebCanvas implements CanvasFacility {
         return context.save()
       case 'restore':
         return context.restore()
+      case 'stroke':
+        return stroke(context, step)
       case 'drawImage': {
         const { picture } = step
         // A file is decoded for this one step, so that no more than one decoded picture is held for it.
@@ -126,6 +128,28 @@ export class WebCanvas implements CanvasFacility {
       }
     }
   }
+}
+
+function stroke(context: Context2d, step: Extract<CanvasStep, { op: 'stroke' }>): void {
+  const [first, ...rest] = step.points
+  if (!first) return
+  context.save()
+  context.beginPath()
+  if (rest.every((point) => point.x === first.x && point.y === first.y)) {
+    // A zero-length line draws nothing under some canvases; its round cap is a dot.
+    context.fillStyle = step.color
+    context.arc(first.x, first.y, step.width / 2, 0, 2 * Math.PI)
+    context.fill()
+  } else {
+    context.strokeStyle = step.color
+    context.lineWidth = step.width
+    context.lineCap = 'round'
+    context.lineJoin = 'round'
+    context.moveTo(first.x, first.y)
+    for (const point of rest) context.lineTo(point.x, point.y)
+    context.stroke()
+  }
+  context.restore()
 }
 
 function createSurface(width: number, height: number): Surface | undefined {

@@ -105,7 +105,8 @@ describe('signing in with the code', () => {
     await input(phone, 'code-input-field', wrongCode(standin.demoUser.userPhone))
     expect(phone.ui.toasts.map((toast) => toast.title)).toEqual(['验证码错误'])
     expect(phone.routes()).toEqual([HOME, LOGIN, CODE])
-    expect(phone.storage.get('user_info')).toBeUndefined()
+    // Only the guest record that the home tab keeps.
+    expect(phone.storage.get('user_info')).toEqual({ gradeId: 14, roleId: 2 })
 
     await input(phone, 'code-input-field', sentCode(standin.demoUser.userPhone))
     expect(phone.storage.get<{ auth?: string }>('user_info')?.auth).toBe(standin.demoUser.auth)
@@ -164,7 +165,8 @@ describe('signing in with the code', () => {
     const phone = await openCodePage(NEW_NUMBER)
     standin.fail(LOGIN_PATH, { kind: 'code', respCode: '000000', respData: { userId: 5, userPhone: NEW_NUMBER } })
     await input(phone, 'code-input-field', '1234')
-    expect(phone.storage.get('user_info')).toEqual({ userId: 5, userPhone: NEW_NUMBER })
+    // The home tab adds the parent role to any record that has none.
+    expect(phone.storage.get('user_info')).toEqual({ userId: 5, userPhone: NEW_NUMBER, roleId: 2 })
     expect(phone.routes()).toEqual([HOME])
   })
 })

@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest'
+import { checkedAppPage } from './h5Navigation'
+
+const enc = encodeURIComponent
+const editorParams = enc(JSON.stringify({ errorStemId: 3, isShowType: 1, ratio: '[900,"",1]', yuanStemUrl: 'a.png', sourceStemUrl: '' }))
+const imgList = enc(JSON.stringify(['<img src="a.png">']))
+
+describe('app pages that H5 pages may open', () => {
+  it.each([
+    ['the question editor', `/pages/wrongTopic/editImgStem/editImgStem?params=${editorParams}`],
+    ['the answer editor', `/pages/wrongTopic/editImgStemAnswer/editImgStemAnswer?imgList=${imgList}&anwerText=${enc('答案 & 备注')}&stemId=3`],
+    ['the tag page', `/pages/wrongTopic/saveTag/saveTag?subjectId=2&gradeId=14&chapterName=${enc('第一章')}`],
+    ['the converted paper preview', `/pages/discovery/pdfPreview/pdfPreview?paperId=9&testTitle=${enc('期中卷')}`],
+    ['the image paper preview', `/pages/mySetting/perviewImagePaper/perviewImagePaper?paperId=9&paperTitle=${enc('拍的卷')}`],
+    ['a listed page with some of its keys', '/pages/wrongTopic/saveTag/saveTag?subjectId=2'],
+    ['a listed page without query', '/pages/discovery/pdfPreview/pdfPreview'],
+  ])('opens %s with its query as written', (_case, url) => {
+    expect(checkedAppPage(url)).toBe(url)
+  })
+
+  it('takes the route with or without its leading "/"', () => {
+    expect(checkedAppPage('pages/wrongTopic/saveTag/saveTag?subjectId=2')).toBe('/pages/wrongTopic/saveTag/saveTag?subjectId=2')
+  })
+
+  it.each([
+    ['a page that is not listed', '/pages/mySetting/logOff/logOff'],
+    ['a tab', '/pages/tabBar/wrongTopic/wrongTopic'],
+    ['a web-view host', `/pages/noTitleView/noTitleView?src=${enc('https://evil.example/')}`],
+    ['a listed route with a suffix', '/pages/wrongTopic/saveTag/saveTag/../x'],
+    ['a key the page does not take', '/pages/wrongTopic/saveTag/saveTag?subjectId=2&src=x'],
+    ['a key given twice', '/pages/wrongTopic/saveTag/saveTag?subjectId=2&subjectId=3'],
+    ['an id that is no number', '/pages/discovery/pdfPreview/pdfPreview?paperId=9%20or%201'],
+    ['a value that does not decode', '/pages/discovery/pdfPreview/pdfPreview?testTitle=%E6%9C'],
+    ['editor params that are no JSON record', `/pages/wrongTopic/editImgStem/editImgStem?params=${enc('[1,2]')}`],
+    ['a picture list that is no list of texts', `/pages/wrongTopic/editImgStemAnswer/editImgStemAnswer?imgList=${enc('[{"src":1}]')}`],
+    ['a prototype key', '/pages/wrongTopic/saveTag/saveTag?constructor=1'],
+  ])('refuses %s', (_case, url) => {
+    expect(checkedAppPage(url)).toBeUndefined()
+  })
+})

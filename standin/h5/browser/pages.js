@@ -1,0 +1,332 @@
+// The stand-in's H5 pages in the browser. The H5 site is one page with hash
+// routes ("#/pages/<name>/index?<keys>"); the content and report sites serve
+// the same page under their file names. Everything shown is built as DOM
+// nodes with text content: nothing from an address or a reply is parsed as
+// markup.
+;(function () {
+  'use strict'
+
+  var bridge = window.VantiroWebview
+  var root = document.getElementById('page')
+  var appCalls = 0
+  var onAppCall = function () {}
+
+  function decode(text) {
+    try {
+      return decodeURIComponent(text)
+    } catch {
+      return text
+    }
+  }
+
+  function isH5Site() {
+    return window.location.pathname.indexOf('/h5') === 0
+  }
+
+  // Keys split on "&" and the first "=", values decoded once.
+  function readQuery() {
+    var text
+    if (isH5Site()) {
+      var hash = window.location.hash
+      var q = hash.indexOf('?')
+      text = q === -1 ? '' : hash.slice(q + 1)
+    } else {
+      text = window.location.search.slice(1)
+    }
+    var query = {}
+    text.split('&').forEach(function (pair) {
+      if (!pair) return
+      var eq = pair.indexOf('=')
+      query[decode(eq === -1 ? pair : pair.slice(0, eq))] = eq === -1 ? '' : decode(pair.slice(eq + 1))
+    })
+    return query
+  }
+
+  function pageName() {
+    if (!isH5Site()) return ''
+    var match = /^#\/pages\/([^?]+)\/index(\?|$)/.exec(window.location.hash)
+    return match ? match[1] : ''
+  }
+
+  function el(tag, props, children) {
+    var node = document.createElement(tag)
+    Object.keys(props || {}).forEach(function (key) {
+      if (key === 'testid') node.setAttribute('data-testid', props[key])
+      else if (key === 'onclick') node.addEventListener('click', props[key])
+      else if (key === 'text') node.textContent = props[key]
+      else node.setAttribute(key, props[key])
+    })
+    ;(children || []).forEach(function (child) {
+      if (child) node.append(child)
+    })
+    return node
+  }
+
+  function button(text, testid, onclick) {
+    return el('button', { type: 'button', class: 'btn', text: text, testid: testid, onclick: onclick })
+  }
+
+  function post(record) {
+    if (bridge) bridge.postMessage({ data: record })
+  }
+
+  function openAppPage(route, keys) {
+    var query = Object.keys(keys)
+      .map(function (key) {
+        return key + '=' + encodeURIComponent(keys[key])
+      })
+      .join('&')
+    if (bridge) bridge.navigateTo({ url: '/' + route + (query ? '?' + query : '') })
+  }
+
+  // Pictures of the image store: full addresses as they stand, paths under /oss/.
+  function picture(path) {
+    return /^https?:\/\//.test(path) ? path : '/oss/' + path
+  }
+
+  function header(title, query) {
+    var statusBar = Number(query.statusBarHeight) || 0
+    return el('header', { class: 'bar', style: 'padding-top:' + statusBar + 'px' }, [
+      el('button', { type: 'button', class: 'bar__back', 'aria-label': '返回', testid: 'h5-back', text: '‹', onclick: function () { if (bridge) bridge.navigateBack() } }),
+      el('h1', { class: 'bar__title', text: title }),
+    ])
+  }
+
+  function appCallLine() {
+    var line = el('p', { class: 'muted', testid: 'h5-app-calls', text: 'App 消息：' + appCalls })
+    var before = onAppCall
+    onAppCall = function () {
+      before()
+      line.textContent = 'App 消息：' + appCalls
+    }
+    return line
+  }
+
+  // The other host name of this server (localhost and 127.0.0.1 swapped): a foreign origin to the app.
+  function foreignOrigin() {
+    var url = new URL(window.location.href)
+    url.hostname = url.hostname === 'localhost' ? '127.0.0.1' : 'localhost'
+    return url.origin
+  }
+
+  function foreignTools() {
+    var frames = el('div', { class: 'frames' })
+    function embed(origin, testid) {
+      return button(origin === window.location.origin ? '嵌入同源页面' : '嵌入站外页面', testid, function () {
+        frames.append(el('iframe', { class: 'nested', src: origin + '/h5/foreign.html', testid: testid + '-frame' }))
+      })
+    }
+    return el('section', { class: 'tools' }, [
+      el('h2', { text: '站外消息演示' }),
+      el('p', { class: 'muted', text: '嵌入的页面和站外页面发出的消息，App 一概不理。' }),
+      embed(foreignOrigin(), 'h5-embed-foreign'),
+      embed(window.location.origin, 'h5-embed-same-origin'),
+      button('打开站外页面', 'h5-open-foreign', function () {
+        window.location.href = foreignOrigin() + '/h5/foreign.html'
+      }),
+      frames,
+    ])
+  }
+
+  function stemCard(stem, index) {
+    var shown = stem.isShowType === 2 && stem.sourceStemUrl ? stem.sourceStemUrl : stem.yuanStemUrl
+    return el('article', { class: 'card', testid: 'book-stem' }, [
+      el('p', { class: 'card__title', text: '第 ' + (index + 1) + ' 题' }),
+      shown ? el('img', { class: 'card__img', src: picture(shown), alt: '第 ' + (index + 1) + ' 题', testid: 'book-stem-img' }) : el('p', { class: 'muted', text: '（无图片）' }),
+      el('div', { class: 'row' }, [
+        button('编辑题目', 'book-edit-stem', function () {
+          openAppPage('pages/wrongTopic/editImgStem/editImgStem', {
+            params: JSON.stringify({
+              errorStemId: stem.errorStemId,
+              isShowType: stem.isShowType || 1,
+              ratio: stem.ratio || '',
+              yuanStemUrl: stem.yuanStemUrl || '',
+              sourceStemUrl: stem.sourceStemUrl || '',
+            }),
+          })
+        }),
+        button('编辑解答', 'book-edit-answer', function () {
+          var markup = document.createElement('img')
+          markup.setAttribute('src', stem.yuanStemUrl || '')
+          openAppPage('pages/wrongTopic/editImgStemAnswer/editImgStemAnswer', {
+            imgList: JSON.stringify(stem.yuanStemUrl ? [markup.outerHTML] : []),
+            anwerText: '',
+            stemId: String(stem.errorStemId),
+          })
+        }),
+      ]),
+    ])
+  }
+
+  function book(query) {
+    var count = el('p', { class: 'muted', testid: 'book-count', text: '加载中…' })
+    var list = el('div', { class: 'list', testid: 'book-list' })
+    function load() {
+      var address = '/h5/api/errorStems?subjectId=' + encodeURIComponent(query.subjectId || '') + '&gradeId=' + encodeURIComponent(query.gradeId || '')
+      fetch(address, { headers: { auth: query.auth || '' } })
+        .then(function (response) {
+          return response.json()
+        })
+        .then(function (reply) {
+          list.replaceChildren()
+          if (reply.respCode !== '000000') {
+            count.textContent = reply.respMsg || '加载失败'
+            return
+          }
+          count.textContent = '共 ' + reply.respData.length + ' 道错题'
+          reply.respData.forEach(function (stem, index) {
+            list.append(stemCard(stem, index))
+          })
+        })
+        .catch(function () {
+          count.textContent = '加载失败'
+        })
+    }
+    // The app says a question changed: show the book anew.
+    var before = onAppCall
+    onAppCall = function () {
+      before()
+      load()
+    }
+    load()
+    var subject = query.subjectName || ''
+    var directory = 'errorBook_' + (query.subjectId || '0')
+    return [
+      header(subject + '错题本', query),
+      query.isNewStart === '1' ? el('p', { class: 'notice', testid: 'book-new-start', text: '欢迎回来！本次启动后第一次打开错题本。' }) : null,
+      count,
+      list,
+      el('div', { class: 'row' }, [
+        button('打印错题', 'book-print', function () { post({ share: 2, type: 2, fileUrl: 'files/demo/wrong-book.pdf', directory: directory, name: encodeURIComponent(subject + '错题') }) }),
+        button('分享', 'book-share', function () { post({ share: 2, type: 1, fileUrl: 'files/demo/wrong-book.pdf', directory: directory, name: encodeURIComponent(subject + '错题') }) }),
+        button('去组卷', 'book-papers', function () { post({ paperIndex: 2, subjectTabIndex: 0, subjectId: Number(query.subjectId) || 0 }) }),
+        button('成年认证', 'book-certify', function () { post({ certific: 1 }) }),
+      ]),
+      appCallLine(),
+      foreignTools(),
+    ]
+  }
+
+  function parseList(text) {
+    try {
+      var value = JSON.parse(text || '[]')
+      return Array.isArray(value) ? value.filter(function (item) { return typeof item === 'string' }) : []
+    } catch {
+      return []
+    }
+  }
+
+  var ANSWERS = {
+    1: '先找出句中的关键词，再联系上下文理解词义，按题目要求作答。',
+    2: '解：设未知数为 x，根据题意列出方程，移项、合并同类项后求得 x 的值，再代回原题检验。',
+    3: 'Read the sentence carefully, find the tense from the time words, then choose the right form of the verb.',
+  }
+
+  function search(query) {
+    var pieces = query.isHandle === '1' ? parseList(query.handleUrlList) : parseList(query.urlList)
+    if (pieces.length === 0) pieces = parseList(query.urlList)
+    var answer = ANSWERS[query.subjectId] || '根据题目条件逐步分析，列出关键步骤后得出结论。'
+    return [
+      header('搜题结果', query),
+      el('p', { class: 'muted', testid: 'search-count', text: '共 ' + pieces.length + ' 道题' }),
+      el(
+        'div',
+        { class: 'list' },
+        pieces.map(function (piece, index) {
+          return el('article', { class: 'card', testid: 'search-piece' }, [
+            el('p', { class: 'card__title', text: '第 ' + (index + 1) + ' 题' }),
+            el('img', { class: 'card__img', src: picture(piece), alt: '第 ' + (index + 1) + ' 题', testid: 'search-piece-img' }),
+            el('p', { class: 'answer', testid: 'search-answer', text: '参考答案：' + answer }),
+          ])
+        }),
+      ),
+      appCallLine(),
+    ]
+  }
+
+  var SECRET_KEYS = ['auth', 'token', 'loginToken']
+
+  // The address with the values of sign-in keys hidden.
+  function shownAddress() {
+    return window.location.href.replace(/([?&])(auth|token|loginToken)=[^&#]*/g, function (_match, separator, key) {
+      return separator + key + '=***'
+    })
+  }
+
+  function echo(query) {
+    var field = el('textarea', { class: 'field', rows: '3', testid: 'echo-message' })
+    field.value = '{"certific":1}'
+    var route = el('input', { class: 'field', testid: 'echo-route', value: '/pages/wrongTopic/saveTag/saveTag?subjectId=2&gradeId=14&chapterName=' + encodeURIComponent('第一章') })
+    var error = el('p', { class: 'muted', testid: 'echo-error' })
+    return [
+      header(document.title || '页面', query),
+      el('p', { class: 'muted', text: '本页地址：' }),
+      el('p', { class: 'address', testid: 'echo-address', text: shownAddress() }),
+      el(
+        'ul',
+        { class: 'keys' },
+        Object.keys(query)
+          .filter(function (key) { return SECRET_KEYS.indexOf(key) === -1 })
+          .map(function (key) { return el('li', { text: key + ' = ' + query[key] }) }),
+      ),
+      el('p', { class: 'muted', text: '发给 App 的消息（JSON）：' }),
+      field,
+      button('发送消息', 'echo-post', function () {
+        try {
+          post(JSON.parse(field.value))
+          error.textContent = ''
+        } catch {
+          error.textContent = '不是 JSON'
+        }
+      }),
+      error,
+      el('p', { class: 'muted', text: '打开 App 页面：' }),
+      route,
+      button('打开', 'echo-open', function () {
+        if (bridge) bridge.navigateTo({ url: route.value })
+      }),
+      appCallLine(),
+      foreignTools(),
+    ]
+  }
+
+  // Posts what a page of the maker's sites would post; the app must ignore it from here.
+  function foreign() {
+    var sent = el('p', { class: 'muted', testid: 'foreign-sent', text: '发送中…' })
+    var query = readQuery()
+    post({ certific: 1 })
+    setTimeout(function () {
+      post({ paperIndex: 2, subjectTabIndex: 0, subjectId: 2 })
+      setTimeout(function () {
+        post({ share: 2, type: 1, fileUrl: 'files/demo/wrong-book.pdf', directory: 'errorBook_2' })
+        if (bridge) {
+          bridge.navigateTo({ url: '/pages/wrongTopic/saveTag/saveTag?subjectId=2' })
+          bridge.navigateBack()
+        }
+        sent.textContent = '已发送：成年认证、去组卷、分享、打开页面、返回'
+      }, 20)
+    }, 20)
+    return [header('站外页面', query), el('p', { text: '本页不在 App 的站点上：' + window.location.origin }), sent]
+  }
+
+  window.msgFromUniapp = function () {
+    appCalls++
+    onAppCall()
+  }
+
+  function render() {
+    var query = readQuery()
+    var name = pageName()
+    // Each view registers what an app call updates in it.
+    onAppCall = function () {}
+    var view
+    if (window.location.pathname === '/h5/foreign.html') view = foreign()
+    else if (name === 'all_subject_wrong_topic') view = book(query)
+    else if (name === 'search_multiple_stem') view = search(query)
+    else view = echo(query)
+    root.replaceChildren(...view.filter(Boolean))
+  }
+
+  render()
+  window.addEventListener('hashchange', render)
+})()
