@@ -4,7 +4,7 @@
  * handed down once and the page then does nothing more.
  */
 import { events, runtime } from '@/platform'
-import { PageLife } from '@/pages/camera/crossPageSaveStem/pageLife'
+import { PageLife } from '@/services/pageLife'
 import { logger } from '@/services/logger'
 
 /** The black header bar over the crop area. */

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Fault } from '@standin/app'
-import { NO_PICTURE_TOAST } from './pictures'
+import { NO_PICTURE_TOAST } from '@/pages/camera/processing/pictures'
 import { BELOW, dataUrlOf, GRADE_ID, openStitched, PAGE, stitched, type OpenOptions, type StitchedPhone } from './testbed'
 
 let phone: StitchedPhone | undefined

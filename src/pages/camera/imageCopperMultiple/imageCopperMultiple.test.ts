@@ -4,7 +4,7 @@ import type { Fault } from '@standin/control'
 import { standin } from '@/test/standin'
 import { blankRaster } from '@standin/imaging/raster'
 import { DEFAULT_STEP4_TIP, EDITOR_TIP, MANUAL_STEP4_TIP } from './boxes'
-import { NO_PICTURE_TOAST } from '@/pages/camera/crossPageSaveStem/pictures'
+import { NO_PICTURE_TOAST } from '@/pages/camera/processing/pictures'
 import { CAMERA, GRADE_ID, HOME, NO_TITLE_VIEW, openPage, PAGE, pictureBytes, questionPage, RESULT, type OpenOptions, type QuestionPhone } from './testbed'
 
 const CORRECT = '/image/correctImg'

@@ -1,5 +1,5 @@
 /**
- * The stitched-question page's pictures: where its picture area lies, how a
+ * The processing pages' pictures: where the picture area lies, how a
  * picture is fitted into it, and which texts belong to each step.
  */
 import { fitPicture } from '@/components/wxcop-multiple/geometry'
