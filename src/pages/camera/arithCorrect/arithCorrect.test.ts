@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { bootApp, type BootedApp } from '@/test/harness'
-import { mswServer, standin } from '@/test/standin'
+import { browserObjectUrls, settler } from '@/test/pictureWork'
+import { standin } from '@/test/standin'
 import type { Fault } from '@standin/app'
 import { encodePicture } from '@standin/imaging/codec'
 import { blankRaster } from '@standin/imaging/raster'
@@ -14,34 +15,6 @@ const UPLOAD = '/app/image/aicorrection'
 /** The fake device's window, 375 × 667 px: 1 rpx is 0.5 px, the picture area 667 − 165 px high. */
 const RPX = 0.5
 const AREA = { width: 375, height: 667 - 330 * RPX }
-
-const realSetTimeout = globalThis.setTimeout
-const inFlight = new Set<string>()
-mswServer.events.on('request:start', ({ requestId }) => inFlight.add(requestId))
-mswServer.events.on('request:end', ({ requestId }) => inFlight.delete(requestId))
-
-/**
- * Local pictures as a browser names them, "blob:http://…/<id>" (Node's own
- * object URLs hold a ":" in the last segment, which happy-dom's multipart
- * bodies cannot carry in a file name). happy-dom's fetch cannot read them:
- * an upload of one gets its bytes here.
- */
-function browserObjectUrls(): void {
-  const blobs = new Map<string, Blob>()
-  vi.spyOn(URL, 'createObjectURL').mockImplementation((blob) => {
-    const url = `blob:http://localhost:3000/${crypto.randomUUID()}`
-    blobs.set(url, blob as Blob)
-    return url
-  })
-  const original = globalThis.fetch
-  vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
-    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url
-    if (!url.startsWith('blob:')) return original(input, init)
-    const blob = blobs.get(url)
-    if (!blob) throw new TypeError('the local picture is gone')
-    return new Response(blob, { headers: { 'content-type': blob.type } })
-  })
-}
 
 interface Grading extends BootedApp {
   photo: string
@@ -83,19 +56,7 @@ async function open(options: { width?: number; height?: number; src?: string; be
   const app = await bootApp({ route: `/${ROOT}`, storage: { user_info: { auth, userId } } })
   const bytes = await encodePicture(blankRaster(options.width ?? 200, options.height ?? 400), 'jpeg')
   const photo = await app.files.toLocalUrl(await app.files.saveTemp(new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }), 'jpg'))
-  const fingerprint = () => [standin.requests().length, app.routes().join(), app.column.innerHTML.length, app.ui.log.length].join('|')
-  // The stand-in decodes the photo for real, in real time, which the fake clock does not give.
-  async function settle(): Promise<void> {
-    let last = ''
-    let same = 0
-    for (let round = 0; round < 2000 && same < 3; round++) {
-      await app.flush()
-      await new Promise((resolve) => realSetTimeout(resolve, 1))
-      const now = fingerprint()
-      same = now === last && (inFlight.size === 0 || round > 100) ? same + 1 : 0
-      last = now
-    }
-  }
+  const settle = settler(app)
   const frame = () => app.el(PAGE)
   const $$ = (id: string) => [...frame().querySelectorAll<HTMLElement>(`[data-testid="${id}"]`)]
   options.before?.()

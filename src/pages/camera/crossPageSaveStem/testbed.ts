@@ -5,7 +5,8 @@
  */
 import { vi } from 'vitest'
 import { bootApp, type BootedApp } from '@/test/harness'
-import { mswServer, standin } from '@/test/standin'
+import { browserObjectUrls, settler } from '@/test/pictureWork'
+import { standin } from '@/test/standin'
 import { encodePicture, toDataUrl, type PictureType } from '@standin/imaging/codec'
 import { blankRaster, type Raster } from '@standin/imaging/raster'
 
@@ -35,41 +36,6 @@ export async function pictureBytes(raster: Raster, type: PictureType = 'jpeg'): 
 export async function dataUrlOf(raster: Raster, type: PictureType = 'jpeg'): Promise<string> {
   return toDataUrl(type, await encodePicture(raster, type))
 }
-
-/**
- * Local pictures are object URLs. Node's own ("blob:nodedata:…") cannot be
- * fetched inside happy-dom, and their ":" costs an uploaded part its file
- * name; so the test hands out addresses of the browser's form and reads them
- * itself, as a browser does.
- */
-function browserObjectUrls(): void {
-  if (vi.isMockFunction(globalThis.fetch)) return
-  const blobs = new Map<string, Blob>()
-  let count = 0
-  vi.spyOn(URL, 'createObjectURL').mockImplementation((blob) => {
-    count += 1
-    const url = `blob:http://localhost/local-picture-${count}`
-    blobs.set(url, blob as Blob)
-    return url
-  })
-  vi.spyOn(URL, 'revokeObjectURL').mockImplementation((url) => {
-    blobs.delete(url)
-  })
-  const original = globalThis.fetch
-  vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
-    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url
-    if (!url.startsWith('blob:')) return original(input, init)
-    const blob = blobs.get(url)
-    if (!blob) throw new TypeError('the local picture is gone')
-    return new Response(blob, { headers: { 'content-type': blob.type } })
-  })
-}
-
-const realSetTimeout = globalThis.setTimeout
-/** Requests to the stand-in that have not been answered yet. */
-const inFlight = new Set<string>()
-mswServer.events.on('request:start', ({ requestId }) => inFlight.add(requestId))
-mswServer.events.on('request:end', ({ requestId }) => inFlight.delete(requestId))
 
 export interface StitchedPhone extends BootedApp {
   /** The stitched picture's path as the page got it. */
@@ -108,24 +74,7 @@ export async function openStitched(options: OpenOptions = {}): Promise<StitchedP
   const photo = await app.files.saveTemp(new Blob([await pictureBytes(options.raster ?? stitched())], { type: 'image/jpeg' }), 'jpg')
   const srcList = options.srcList ?? photo
 
-  /** What a user or the backend would notice; settled once it stays the same for a few rounds. */
-  const fingerprint = () =>
-    [standin.requests().length, app.routes().join(), app.column.innerHTML.length, app.ui.log.length].join('|')
-
-  // The stand-in decodes and encodes pictures for real: its replies take real time, which
-  // the fake clock does not give. Settled: no reply outstanding, and nothing changing.
-  async function settle(): Promise<void> {
-    let last = ''
-    let same = 0
-    for (let round = 0; round < 2000 && same < 3; round++) {
-      await app.flush()
-      await new Promise((resolve) => realSetTimeout(resolve, 1))
-      const now = fingerprint()
-      // A reply held back by the fake clock (a delayed answer) waits for the clock.
-      same = now === last && (inFlight.size === 0 || round > 100) ? same + 1 : 0
-      last = now
-    }
-  }
+  const settle = settler(app)
   const page = () => app.el(PAGE)
   const $ = (id: string) => page().querySelector<HTMLElement>(`[data-testid="${id}"]`)
 

@@ -3,10 +3,10 @@
  * photo of a question page written into the app's files, and the page pushed
  * over a page that stands for the camera, so that back has two pages below.
  */
-import { resolveObjectURL } from 'node:buffer'
 import { vi } from 'vitest'
 import { bootApp, type BootedApp } from '@/test/harness'
-import { mswServer, standin } from '@/test/standin'
+import { readObjectUrlsLocally, settler } from '@/test/pictureWork'
+import { standin } from '@/test/standin'
 import { encodePicture, type PictureType } from '@standin/imaging/codec'
 import { blankRaster, type Raster } from '@standin/imaging/raster'
 
@@ -42,24 +42,6 @@ export function questionPage(width = 300, height = 400): Raster {
 export async function pictureBytes(raster: Raster, type: PictureType = 'png'): Promise<Uint8Array<ArrayBuffer>> {
   return new Uint8Array(await encodePicture(raster, type))
 }
-
-/** Local pictures are object URLs, which happy-dom's fetch cannot read; a browser reads them itself. */
-function readObjectUrlsLocally(): void {
-  if (vi.isMockFunction(globalThis.fetch)) return
-  const original = globalThis.fetch
-  vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
-    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url
-    if (!url.startsWith('blob:')) return original(input, init)
-    const blob = resolveObjectURL(url)
-    if (!blob) throw new TypeError('the local picture is gone')
-    return new Response(await blob.arrayBuffer(), { headers: { 'content-type': blob.type } })
-  })
-}
-
-const realSetTimeout = globalThis.setTimeout
-const inFlight = new Set<string>()
-mswServer.events.on('request:start', ({ requestId }) => inFlight.add(requestId))
-mswServer.events.on('request:end', ({ requestId }) => inFlight.delete(requestId))
 
 export interface QuestionPhone extends BootedApp {
   /** The page's frame (the top-most one of its route). */
@@ -105,21 +87,7 @@ export async function openPage(options: OpenOptions = {}): Promise<QuestionPhone
   const photo = await app.files.saveTemp(new Blob([await pictureBytes(options.raster ?? questionPage())], { type: 'image/png' }), 'png')
   options.before?.(app)
 
-  const fingerprint = () => [standin.requests().length, app.routes().join(), app.column.innerHTML.length, app.ui.log.length].join('|')
-
-  // The stand-in decodes and encodes pictures for real, which takes real time that the
-  // fake clock does not give. Settled: no reply outstanding, and nothing changing.
-  async function settle(): Promise<void> {
-    let last = ''
-    let same = 0
-    for (let round = 0; round < 2000 && same < 3; round++) {
-      await app.flush()
-      await new Promise((resolve) => realSetTimeout(resolve, 1))
-      const now = fingerprint()
-      same = now === last && (inFlight.size === 0 || round > 100) ? same + 1 : 0
-      last = now
-    }
-  }
+  const settle = settler(app)
   const page = () => app.el(PAGE)
   const $ = (id: string) => page().querySelector<HTMLElement>(`[data-testid="${id}"]`)
   const all = (id: string) => [...page().querySelectorAll<HTMLElement>(`[data-testid="${id}"]`)]

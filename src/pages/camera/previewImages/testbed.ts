@@ -4,13 +4,13 @@
  * as the camera opens it, and its picture area laid out at a fixed size,
  * which happy-dom does not lay out.
  */
-import { resolveObjectURL } from 'node:buffer'
 import { vi } from 'vitest'
 import type { Fault } from '@standin/app'
 import { encodePicture } from '@standin/imaging/codec'
 import { blankRaster, type Raster } from '@standin/imaging/raster'
 import { bootApp, type BootedApp, type BootOptions } from '@/test/harness'
-import { mswServer, standin } from '@/test/standin'
+import { readObjectUrlsLocally, settler } from '@/test/pictureWork'
+import { standin } from '@/test/standin'
 
 export const PAGE = 'pages/camera/previewImages/previewImages'
 /** The page the camera was opened from; a placeholder, so that nothing else writes the store. */
@@ -41,22 +41,6 @@ export function paperPage(width = 60, height = 80): Raster {
   return paint(page, 4, 40, width - 10, 3, [40, 90, 200, 255])
 }
 
-/**
- * Local pictures are object URLs, which happy-dom's fetch cannot read; a
- * browser reads them itself. Uploads of such a picture get its bytes here.
- */
-function readObjectUrlsLocally(): void {
-  if (vi.isMockFunction(globalThis.fetch)) return
-  const original = globalThis.fetch
-  vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
-    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url
-    if (!url.startsWith('blob:')) return original(input, init)
-    const blob = resolveObjectURL(url)
-    if (!blob) throw new TypeError('the local picture is gone')
-    return new Response(await blob.arrayBuffer(), { headers: { 'content-type': blob.type } })
-  })
-}
-
 /** The picture area answers its laid-out size; everything else keeps happy-dom's answer. */
 function layOutPictureArea(): void {
   const original = HTMLElement.prototype.getBoundingClientRect
@@ -65,12 +49,6 @@ function layOutPictureArea(): void {
     return DOMRect.fromRect({ x: 0, y: 64, width: AREA.width, height: AREA.height })
   })
 }
-
-const realSetTimeout = globalThis.setTimeout
-/** Requests to the stand-in that have not been answered yet. */
-const inFlight = new Set<string>()
-mswServer.events.on('request:start', ({ requestId }) => inFlight.add(requestId))
-mswServer.events.on('request:end', ({ requestId }) => inFlight.delete(requestId))
 
 export interface PaperPhone extends BootedApp {
   /** The first page's picture as the camera handed it over. */
@@ -127,23 +105,7 @@ export async function openPaper(options: OpenOptions = {}): Promise<PaperPhone> 
     app.files.saveTemp(new Blob([new Uint8Array(await encodePicture(raster, 'jpeg'))], { type: 'image/jpeg' }), 'jpg')
   const photo = await newPhoto(options.raster)
 
-  /** What a user or the backend would notice; settled once it stays the same for a few rounds. */
-  const fingerprint = () => [standin.requests().length, app.routes().join(), app.column.innerHTML.length, app.ui.log.length].join('|')
-
-  // The stand-in decodes and encodes pictures for real: its replies take real time, which
-  // the fake clock does not give. Settled: no reply outstanding, and nothing changing.
-  async function settle(): Promise<void> {
-    let last = ''
-    let same = 0
-    for (let round = 0; round < 2000 && same < 3; round++) {
-      await app.flush()
-      await new Promise((resolve) => realSetTimeout(resolve, 1))
-      const now = fingerprint()
-      // A reply held back by the fake clock (a delayed answer) waits for the clock.
-      same = now === last && (inFlight.size === 0 || round > 100) ? same + 1 : 0
-      last = now
-    }
-  }
+  const settle = settler(app)
   const page = () => app.el(PAGE)
   const $$ = (id: string) => [...app.column.querySelectorAll<HTMLElement>(`[data-page-route="${PAGE}"] [data-testid="${id}"]`)]
   const $ = <T extends HTMLElement = HTMLElement>(id: string) => ($$(id)[0] as T | undefined) ?? null
