@@ -49,6 +49,8 @@ const loaders: Partial<Record<string, PageLoader>> = {
   'pages/camera/saveStemOver/saveStemOver': () => import('./pages/camera/saveStemOver/saveStemOver.vue'),
   'pages/wrongTopic/setGrade/setGrade': () => import('./pages/wrongTopic/setGrade/setGrade.vue'),
   'pages/wrongTopic/erasePaper/erasePaper': () => import('./pages/wrongTopic/erasePaper/erasePaper.vue'),
+  'pages/wrongTopic/editImgStemAnswer/editImgStemAnswer': () => import('./pages/wrongTopic/editImgStemAnswer/editImgStemAnswer.vue'),
+  'pages/wrongTopic/cropperAnswer/cropperAnswer': () => import('./pages/wrongTopic/cropperAnswer/cropperAnswer.vue'),
 }
 
 /** Whether a route opens its own page rather than the placeholder. */

@@ -3,7 +3,7 @@ import { userTable, type Db, type ErrorStemRow, type UserRow } from '../db'
 import { IMAGE_STORE_PREFIX } from '../imageStore'
 import { seedErrorStems } from '../seed'
 import { periodOfGrade, subjectsOfGrade } from './basic'
-import { fail, family, formFields, ok, queryFields, requireUser } from './shared'
+import { fail, family, formFields, ok, queryFields, requireUser, type StandinContext } from './shared'
 
 export const errorStem = family()
 
@@ -122,5 +122,53 @@ errorStem.post('/InitSubjectByGrade', async (c) => {
   const periodId = WHOLE_NUMBER.test(text) ? periodOfGrade(c.var.db, gradeId) : undefined
   if (periodId === undefined) return c.json(fail(BAD_FIELD, '年级参数有误'))
   subjectsOfGrade(c.var.db, user.userId, gradeId, periodId)
+  return c.json(ok(true))
+})
+
+/** A wrong question's own notes: the text and the paths of up to three pictures. */
+export interface StemNotes {
+  stemNotesText: string
+  stemNotesUrls: string[]
+}
+
+/** Each user's notes, by question id; the stand-in H5 book reads them too. */
+export const stemNotes = userTable('stemNotes', () => new Map<number, StemNotes>())
+
+const MAX_NOTES_TEXT = 1000
+const MAX_NOTES_PICTURES = 3
+const STORED_NAME = /^[0-9a-f-]{36}\.(?:png|jpg|jpeg|webp|gif)$/
+
+/**
+ * A stored picture of the user, as the app sends it back: a path relative to
+ * the image store's root ("image/<userId>/<name>") or its whole address on
+ * this store. Anything else (another user's picture, another host, a path
+ * that climbs) is refused.
+ */
+export function isOwnStoredPicture(value: string, user: UserRow, store: string): boolean {
+  const root = `${store}${IMAGE_STORE_PREFIX.slice(0, IMAGE_STORE_PREFIX.lastIndexOf('/') + 1)}`
+  const path = value.startsWith(root) ? value.slice(root.length) : value
+  const [folder, owner, name, ...rest] = path.split('/')
+  return rest.length === 0 && folder === 'image' && owner === String(user.userId) && name !== undefined && STORED_NAME.test(name)
+}
+
+function ownQuestion(c: StandinContext, userId: number, text: string | undefined): ErrorStemRow | undefined {
+  if (!WHOLE_NUMBER.test(text ?? '')) return undefined
+  return c.var.db.ofUser(errorStems, userId).find((stem) => stem.stemId === Number(text))
+}
+
+/** Replaces a question's notes with the complete notes sent. */
+errorStem.post('/uploadErrorStemNotes', async (c) => {
+  const user = requireUser(c)
+  const { stemNotesUrls = '', stemNotesText = '', stemId } = await formFields(c)
+  const store = new URL(c.req.url).origin
+  const stem = ownQuestion(c, user.userId, stemId)
+  const urls = stemNotesUrls === '' ? [] : stemNotesUrls.split(PIECE_SEPARATOR)
+  const valid =
+    stem !== undefined &&
+    stemNotesText.length <= MAX_NOTES_TEXT &&
+    urls.length <= MAX_NOTES_PICTURES &&
+    urls.every((url) => isOwnStoredPicture(url, user, store))
+  if (!valid || !stem) return c.json(fail(BAD_FIELD, '备注参数有误'))
+  c.var.db.ofUser(stemNotes, user.userId).set(stem.stemId, { stemNotesText, stemNotesUrls: urls })
   return c.json(ok(true))
 })
