@@ -51,6 +51,8 @@ const loaders: Partial<Record<string, PageLoader>> = {
   'pages/wrongTopic/erasePaper/erasePaper': () => import('./pages/wrongTopic/erasePaper/erasePaper.vue'),
   'pages/wrongTopic/editImgStemAnswer/editImgStemAnswer': () => import('./pages/wrongTopic/editImgStemAnswer/editImgStemAnswer.vue'),
   'pages/wrongTopic/cropperAnswer/cropperAnswer': () => import('./pages/wrongTopic/cropperAnswer/cropperAnswer.vue'),
+  'pages/wrongTopic/editImgStem/editImgStem': () => import('./pages/wrongTopic/editImgStem/editImgStem.vue'),
+  'pages/wrongTopic/stemImgCropper/stemImgCropper': () => import('./pages/wrongTopic/stemImgCropper/stemImgCropper.vue'),
 }
 
 /** Whether a route opens its own page rather than the placeholder. */

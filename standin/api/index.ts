@@ -8,6 +8,7 @@ import { hw } from './hw'
 import { image } from './image'
 import { paper } from './paper'
 import { family } from './shared'
+import { stemEdit } from './stemEdit'
 import { switches } from './switches'
 import { user } from './user'
 import { userRecord } from './userRecord'
@@ -27,3 +28,4 @@ api.route('/paper', paper)
 api.route('/basic', appInfo)
 api.route('/basic', gradeList)
 api.route('/download', appPackages)
+api.route('/', stemEdit)

@@ -1,0 +1,116 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { bootApp, type BootedApp } from '@/test/harness'
+import { Config } from '@/config'
+import { uploadImages } from '@/services/imageJobs'
+import { browserObjectUrls } from '@/test/pictureWork'
+import { standin } from '@/test/standin'
+import { encodePicture } from '@standin/imaging/codec'
+import { blankRaster } from '@standin/imaging/raster'
+
+const EDITOR = 'pages/wrongTopic/editImgStem/editImgStem'
+const SAVE = '/app/error/stem/updateImgStemAuestion'
+
+let phone: BootedApp | undefined
+
+afterEach(() => {
+  vi.restoreAllMocks()
+  phone?.unmount()
+  phone = undefined
+})
+
+/** The editor over a page of the app, as the H5 book pushes it, on the seeded question 2. */
+async function openEditor(pictures = { yuanStemUrl: 'demo/stem-2.png', sourceStemUrl: '' }): Promise<BootedApp> {
+  const { auth, userId } = standin.demoUser
+  const p = await bootApp({ platform: 'ios', storage: { user_info: { auth, userId } } })
+  phone = p
+  const params = JSON.stringify({ errorStemId: 2, isShowType: 1, ratio: '[600,"",1]', ...pictures })
+  await p.runtime.push(`/${EDITOR}?params=${encodeURIComponent(params)}`)
+  await p.flush()
+  expect(p.routes().at(-1)).toBe(EDITOR)
+  return p
+}
+
+const png = async (w: number, h: number) => new Blob([new Uint8Array(await encodePicture(blankRaster(w, h), 'png'))], { type: 'image/png' })
+
+function titleSave(p: BootedApp): HTMLButtonElement {
+  const buttons = [...p.el(EDITOR).ownerDocument.querySelectorAll<HTMLButtonElement>('.vt-titlebar__button')].filter((b) => b.textContent?.trim() === '保存')
+  return buttons.at(-1) as HTMLButtonElement
+}
+
+describe('question image editor', () => {
+  it('without a change, "保存" goes back with no request and no appToh5', async () => {
+    const p = await openEditor()
+    titleSave(p).click()
+    await vi.waitFor(() => expect(p.routes()).not.toContain(EDITOR))
+    expect(standin.requests({ path: SAVE })).toEqual([])
+    expect(p.events.emitted.map((event) => event.name)).not.toContain('appToh5')
+  })
+
+  it('only the switch: one POST with the stored paths; a second tap saves once; appToh5 then back', async () => {
+    const p = await openEditor()
+    await p.tap('[data-testid="stem-switch-source"]')
+    const routesAtEmit: string[][] = []
+    p.events.on('appToh5', () => routesAtEmit.push(p.routes()))
+    titleSave(p).click()
+    titleSave(p).click()
+    await vi.waitFor(() => expect(p.routes()).not.toContain(EDITOR))
+    await p.flush()
+    const sent = standin.requests({ path: SAVE })
+    expect(sent).toHaveLength(1)
+    expect(sent[0].form).toEqual({ questionContentImge: 'demo/stem-2.png', delQuestionContentImge: '', isShowType: '2', errorStemId: '2', ratio: '[600,"",2]' })
+    expect(standin.requests({ path: '/app/image/uploadImages' })).toEqual([])
+    expect(routesAtEmit).toHaveLength(1)
+    expect(routesAtEmit[0].at(-1)).toBe(EDITOR)
+  })
+
+  it('a tail record without res changes nothing', async () => {
+    const p = await openEditor()
+    p.events.emit('tail', { tempFilePath: 'blob:http://app/cut' })
+    await p.flush()
+    titleSave(p).click()
+    await vi.waitFor(() => expect(p.routes()).not.toContain(EDITOR))
+    expect(standin.requests({ path: SAVE })).toEqual([])
+  })
+
+  it('after a cut, two turns then "保存": both turned 180 degrees as files, uploaded as file1 and file2, saved with their paths', async () => {
+    browserObjectUrls()
+    const p = await openEditor()
+    const res = await p.files.saveTemp(await png(40, 20), 'png')
+    const Ores = await p.files.saveTemp(await png(30, 15), 'png')
+    p.events.emit('tail', { res: { tempFilePath: res }, Ores: { tempFilePath: Ores } })
+    await p.flush()
+    await p.tap('[data-testid="stem-rotate"]')
+    await p.tap('[data-testid="stem-rotate"]')
+    titleSave(p).click()
+    await vi.waitFor(() => expect(p.routes()).not.toContain(EDITOR), { timeout: 10_000 })
+    const turns = standin.requests({ path: '/app/image/imageRotate' })
+    expect(turns.map((request) => request.form.rotate)).toEqual(['180', '180'])
+    const uploads = standin.requests({ path: '/app/image/uploadImages' })
+    expect(uploads).toHaveLength(1)
+    expect(Object.keys(uploads[0].form)).toEqual(expect.arrayContaining(['file1', 'file2']))
+    const [saved] = standin.requests({ path: SAVE })
+    expect(saved.form).toMatchObject({ isShowType: '1', errorStemId: '2', ratio: '[600,"",1]' })
+    expect(saved.form.questionContentImge).toMatch(new RegExp(`^image/${standin.demoUser.userId}/[0-9a-f-]{36}\\.png$`))
+    expect(saved.form.delQuestionContentImge).toMatch(new RegExp(`^image/${standin.demoUser.userId}/[0-9a-f-]{36}\\.png$`))
+    expect(p.events.emitted.map((event) => event.name)).toContain('appToh5')
+  })
+
+  it('a turn of stored pictures sends their paths without the ossImg prefix, 90 degrees, the one as photographed first', async () => {
+    browserObjectUrls()
+    const p = await openEditor()
+    const stored = await uploadImages([await p.files.saveTemp(await png(40, 20), 'png'), await p.files.saveTemp(await png(30, 15), 'png')])
+    const [yuan, source] = (stored ?? []).map((address) => address.slice(Config.ossImg.length))
+    p.unmount()
+    const q = await openEditor({ yuanStemUrl: yuan as string, sourceStemUrl: source as string })
+    await q.tap('[data-testid="stem-rotate"]')
+    titleSave(q).click()
+    await vi.waitFor(() => expect(q.routes()).not.toContain(EDITOR), { timeout: 10_000 })
+    expect(standin.requests({ path: '/app/image/imageRotate' }).map((request) => request.form)).toEqual([
+      { imgUrl: yuan, rotate: '90' },
+      { imgUrl: source, rotate: '90' },
+    ])
+    // The first upload made the stored pictures.
+    expect(standin.requests({ path: '/app/image/uploadImages' })).toHaveLength(2)
+    expect(standin.requests({ path: SAVE })).toHaveLength(1)
+  })
+})
