@@ -18,6 +18,7 @@ import { applyRpx } from '@/platform/runtime/rpx'
 import WnCanvas from '@/components/wn-canvas/WnCanvas.vue'
 import type { CropSuccess } from '@/components/wxcop/types'
 import Wxcop from '@/components/wxcop/Wxcop.vue'
+import { cutTwins } from '@/pages/wrongTopic/stemImgCropper/twinCut'
 
 interface Board {
   backHandle(): void
@@ -37,6 +38,8 @@ export interface PictureWorkFixture {
   redo(): void
   /** Exports the board and resolves the file's local address. */
   saveBoard(): Promise<string>
+  /** Cuts a picture and its twin (both data URLs) at one rectangle of the first; resolves both pieces' local addresses. */
+  twinCut(shown: string, twin: string, rect: { x: number; y: number; width: number; height: number }): Promise<[string, string]>
 }
 
 declare global {
@@ -104,5 +107,10 @@ window.pictureWork = {
       onSaved = resolve
       void board?.saveImage()
     })
+  },
+  async twinCut(shown, twin, rect) {
+    const [error, piece, twinPiece] = await cutTwins(await localPicture(shown), await localPicture(twin), rect, 'png')
+    if (error || !piece || !twinPiece) throw error ?? new Error('no pieces')
+    return [piece.tempFilePath, twinPiece.tempFilePath]
   },
 }
