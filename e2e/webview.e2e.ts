@@ -110,10 +110,12 @@ describe('the wrong-question book in the full-screen host', () => {
     const { book } = await openBook(page)
     await inFrame(book, 'book-edit-stem').first().tap()
     await expectTop(page, EDITOR)
-    const query = JSON.parse(await byTestId(pageFrame(page, EDITOR), 'placeholder-query').innerText()) as { params: string }
-    expect(JSON.parse(decodeURIComponent(query.params))).toMatchObject({ isShowType: 1, yuanStemUrl: 'demo/stem-2.png', sourceStemUrl: '' })
+    // The editor shows the question's picture from the image store, as its `params` named it.
+    await expect
+      .poll(() => byTestId(pageFrame(page, EDITOR), 'stem-img').getAttribute('src'))
+      .toMatch(/\/oss\/demo\/stem-2\.png$/)
 
-    await byTestId(pageFrame(page, EDITOR), 'placeholder-back').tap()
+    await byTestId(pageFrame(page, EDITOR), 'titlebar-back').tap()
     await expectTop(page, FULL)
     await inFrame(book, 'h5-back').tap()
     await expectTop(page, ROUTES.home)

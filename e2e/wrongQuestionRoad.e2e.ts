@@ -142,8 +142,10 @@ describe('the wrong-question road', () => {
     const reply = await fetch(`${STANDIN_URL}/h5/api/errorStems?subjectId=${SUBJECT_ID}&gradeId=${GRADE_ID}`, { headers: { auth: demo.auth } })
     const stems = ((await reply.json()) as { respData: { yuanStemUrl: string; sourceStemUrl: string; isShowType: number; ratio: string }[] }).respData
     expect(stems).toHaveLength(2)
+    // The book hands pictures on as paths under the image store.
+    const store = `${STANDIN_URL}/oss/`
     const [save] = await standin.requests({ path: '/error/stem/addOriginalStem' })
-    expect(stems.map((stem) => stem.yuanStemUrl)).toEqual(save.form.YuanStemUrls.split('@@@'))
+    expect(stems.map((stem) => store + stem.yuanStemUrl)).toEqual(save.form.YuanStemUrls.split('@@@'))
 
     // Each piece is the cut of its rectangle out of the picture that was sent, and holds print.
     const cuts = await standin.requests({ path: '/image/cutImagebase64' })
@@ -152,7 +154,7 @@ describe('the wrong-question road', () => {
       const sent = await decodePicture(dataUrlBytes(cut.form.base64)!)
       const rectangles = parseRectangles(cut.form.sizeAndPositon)!
       expect(rectangles).toHaveLength(2)
-      const pieces = stems.map((stem) => (n === 0 ? stem.yuanStemUrl : stem.sourceStemUrl))
+      const pieces = stems.map((stem) => store + (n === 0 ? stem.yuanStemUrl : stem.sourceStemUrl))
       for (const [i, rectangle] of rectangles.entries()) {
         const expected = cropRaster(sent, rectangle)!
         const piece = await picture(pieces[i])

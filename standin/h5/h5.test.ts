@@ -69,6 +69,24 @@ describe('the stand-in sites', () => {
 })
 
 describe("the book's questions", () => {
+  it('hands a question saved with whole image-store addresses on as paths under the store', async () => {
+    const standin = setup()
+    const { auth, userId } = standin.control.demoUser
+    const piece = `${ORIGIN}/oss/image/${userId}/00000001-0000-4000-8000-000000000000.png`
+    const fields = { subjectId: '3', gradeId: '14', isShowType: '1', YuanStemUrls: piece, errorReasonId: '6', ratio: '[900,"",1]' }
+    const saved = await standin.app.fetch(
+      new Request(`${ORIGIN}/app/error/stem/addOriginalStem`, {
+        method: 'POST',
+        headers: { auth, 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams(fields),
+      }),
+    )
+    expect(((await saved.json()) as Envelope<unknown>).respCode).toBe('000000')
+    const response = await get(standin, '/h5/api/errorStems?subjectId=3&gradeId=14', { auth })
+    const { respData } = (await response.json()) as Envelope<BookRow[]>
+    expect(respData?.map((row) => row.yuanStemUrl)).toContain(`image/${userId}/00000001-0000-4000-8000-000000000000.png`)
+  })
+
   it("lists the signed-in user's questions of the subject and grade, with their pictures", async () => {
     const standin = setup()
     const response = await get(standin, '/h5/api/errorStems?subjectId=2&gradeId=14', { auth: standin.control.demoUser.auth })

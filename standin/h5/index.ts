@@ -103,6 +103,9 @@ function bookQuestions(c: StandinContext): Response {
   const subjectId = Number(fields.subjectId)
   const gradeId = Number(fields.gradeId)
   if (!Number.isInteger(subjectId) || !Number.isInteger(gradeId)) return c.json(fail('-000001', '科目或年级参数有误'))
+  // The book hands pictures on as paths under the image store, as the backend does.
+  const store = `${new URL(c.req.url).origin}/oss/`
+  const onStore = (address: string | undefined) => (address?.startsWith(store) ? address.slice(store.length) : (address ?? ''))
   const rows = c.var.db
     .ofUser(errorStems, user.userId)
     .filter((stem) => stem.subjectId === subjectId && stem.gradeId === gradeId)
@@ -111,8 +114,8 @@ function bookQuestions(c: StandinContext): Response {
       subjectId: stem.subjectId,
       gradeId: stem.gradeId,
       isShowType: stem.isShowType ?? 1,
-      yuanStemUrl: stem.yuanStemUrl ?? '',
-      sourceStemUrl: stem.sourceStemUrl ?? '',
+      yuanStemUrl: onStore(stem.yuanStemUrl),
+      sourceStemUrl: onStore(stem.sourceStemUrl),
       ratio: stem.ratio ?? '',
     }))
   return c.json(ok(rows))
