@@ -13,8 +13,10 @@ import { WebFiles } from '@/platform/files/web'
 import { WebHttp } from '@/platform/http/web'
 import { WebImage } from '@/platform/image/web'
 import { WebPermissions } from '@/platform/permissions/web'
+import { WebPrint } from '@/platform/print/web'
 import { WebPush } from '@/platform/push/web'
 import { WebRuntime } from '@/platform/runtime/web'
+import { WebShare } from '@/platform/share/web'
 import { WebStorage } from '@/platform/storage/web'
 import { WebUi } from '@/platform/ui/web'
 import { WebVendor } from '@/platform/vendor/web'
@@ -30,6 +32,7 @@ const device = new WebDevice()
 const files = new WebFiles()
 const canvas = new WebCanvas(files)
 const image = new WebImage(files, canvas)
+const ui = new WebUi()
 const runtime = new WebRuntime({
   container,
   table: pageTable,
@@ -39,7 +42,7 @@ const runtime = new WebRuntime({
 
 usePlatform({
   runtime,
-  ui: new WebUi(),
+  ui,
   storage: new WebStorage(),
   http: new WebHttp(files),
   files,
@@ -56,6 +59,8 @@ usePlatform({
   album: new WebAlbum(files, image),
   display: new WebDisplay(),
   app: new WebApp(),
+  print: new WebPrint(files),
+  share: new WebShare(files, ui),
 })
 
 // The page services first (they silence the ordinary log and start the table

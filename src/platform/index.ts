@@ -15,8 +15,10 @@ import type { FilesFacility } from './files/types'
 import type { HttpFacility } from './http/types'
 import type { ImageFacility } from './image/types'
 import type { PermissionsFacility } from './permissions/types'
+import type { PrintFacility } from './print/types'
 import type { PushFacility } from './push/types'
 import type { RuntimeFacility } from './runtime/types'
+import type { ShareFacility } from './share/types'
 import type { StorageFacility } from './storage/types'
 import type { UiFacility } from './ui/types'
 import type { VendorFacility } from './vendor/types'
@@ -41,6 +43,8 @@ export interface Platform {
   album: AlbumFacility
   display: DisplayFacility
   app: AppFacility
+  print: PrintFacility
+  share: ShareFacility
 }
 
 const current: Partial<Platform> = {}
@@ -79,6 +83,8 @@ export const camera = facade('camera')
 export const album = facade('album')
 export const display = facade('display')
 export const app = facade('app')
+export const print = facade('print')
+export const share = facade('share')
 
 export type * from './album/types'
 export type * from './app/types'
@@ -92,8 +98,10 @@ export type * from './files/types'
 export type * from './http/types'
 export type * from './image/types'
 export type * from './permissions/types'
+export type * from './print/types'
 export type * from './push/types'
 export type * from './runtime/types'
+export type * from './share/types'
 export type * from './storage/types'
 export type * from './ui/types'
 export type * from './vendor/types'
@@ -110,4 +118,6 @@ export { VendorUnavailableError } from './vendor/types'
 export { CameraError } from './camera/types'
 export { AlbumError } from './album/types'
 export { AppInstallError } from './app/types'
+export { PrintError } from './print/types'
+export { ShareError, SHARE_CODES } from './share/types'
 export { WebviewError, isWebAddress } from './webview/types'

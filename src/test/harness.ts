@@ -27,6 +27,8 @@ import { FakeAlbum } from '@/platform/album/fake'
 import { FakeCamera } from '@/platform/camera/fake'
 import { FakeDisplay } from '@/platform/display/fake'
 import { FakeApp } from '@/platform/app/fake'
+import { FakePrint } from '@/platform/print/fake'
+import { FakeShare } from '@/platform/share/fake'
 import { startGlobalServices } from '@/services/mixin'
 import { setupPageApp } from '@/setupPageApp'
 import { standin } from './standin'
@@ -94,6 +96,8 @@ export interface BootedApp {
   album: FakeAlbum
   display: FakeDisplay
   app: FakeApp
+  print: FakePrint
+  share: FakeShare
   history: TestHistory
   standin: typeof standin
   /** The app's phone column (pages, tab bar, overlays, splash). */
@@ -148,6 +152,8 @@ export async function bootApp(options: BootOptions = {}): Promise<BootedApp> {
   const album = new FakeAlbum(files, image)
   const display = new FakeDisplay()
   const appFacility = new FakeApp()
+  const print = new FakePrint()
+  const share = new FakeShare()
   const history = new TestHistory(window)
   const runtime = new WebRuntime({
     container,
@@ -177,6 +183,8 @@ export async function bootApp(options: BootOptions = {}): Promise<BootedApp> {
     album,
     display,
     app: appFacility,
+    print,
+    share,
   })
 
   async function flush(): Promise<void> {
@@ -224,6 +232,8 @@ export async function bootApp(options: BootOptions = {}): Promise<BootedApp> {
     album,
     display,
     app: appFacility,
+    print,
+    share,
     history,
     standin,
     column,
