@@ -76,6 +76,16 @@ export const environments: Readonly<Record<EnvName, AppConfig>> = {
 
 export const Config: AppConfig = Object.freeze({ ...environments[__APP_ENV__] })
 
+/**
+ * The maker's enterprise WeChat account: its corporation id and the link of
+ * the customer-service chat that the home tab's banner, the customer-service
+ * page and the printer shop open. Settings.
+ */
+export const CUSTOMER_SERVICE = {
+  corpId: 'ww6f3a9c1d2b7e4058',
+  url: 'https://work.weixin.qq.com/kfid/kfc5e1a7d3c9b2f6084',
+} as const
+
 export default Config
 
 /** The maker's own origins: the only places the sign-in token may be sent. */

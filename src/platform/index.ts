@@ -23,6 +23,8 @@ import type { StorageFacility } from './storage/types'
 import type { UiFacility } from './ui/types'
 import type { VendorFacility } from './vendor/types'
 import type { WebviewFacility } from './webview/types'
+import type { WechatFacility } from './wechat/types'
+import type { ClipboardFacility } from './clipboard/types'
 
 export interface Platform {
   runtime: RuntimeFacility
@@ -45,6 +47,8 @@ export interface Platform {
   app: AppFacility
   print: PrintFacility
   share: ShareFacility
+  wechat: WechatFacility
+  clipboard: ClipboardFacility
 }
 
 const current: Partial<Platform> = {}
@@ -83,6 +87,8 @@ export const camera = facade('camera')
 export const album = facade('album')
 export const display = facade('display')
 export const app = facade('app')
+export const wechat = facade('wechat')
+export const clipboard = facade('clipboard')
 export const print = facade('print')
 export const share = facade('share')
 
@@ -106,6 +112,8 @@ export type * from './storage/types'
 export type * from './ui/types'
 export type * from './vendor/types'
 export type * from './webview/types'
+export type * from './wechat/types'
+export type * from './clipboard/types'
 export { TransportError, BodyReadError, NETWORK_TIMEOUT_MS } from './http/types'
 export { FilePathError } from './files/types'
 export { NavigationError } from './runtime/types'
@@ -121,3 +129,5 @@ export { AppInstallError } from './app/types'
 export { PrintError } from './print/types'
 export { ShareError, SHARE_CODES } from './share/types'
 export { WebviewError, isWebAddress } from './webview/types'
+export { WECHAT_SCHEME } from './wechat/types'
+export { ClipboardError } from './clipboard/types'

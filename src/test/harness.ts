@@ -27,6 +27,8 @@ import { FakeAlbum } from '@/platform/album/fake'
 import { FakeCamera } from '@/platform/camera/fake'
 import { FakeDisplay } from '@/platform/display/fake'
 import { FakeApp } from '@/platform/app/fake'
+import { FakeWechat } from '@/platform/wechat/fake'
+import { FakeClipboard } from '@/platform/clipboard/fake'
 import { FakePrint } from '@/platform/print/fake'
 import { FakeShare } from '@/platform/share/fake'
 import { startGlobalServices } from '@/services/mixin'
@@ -98,6 +100,8 @@ export interface BootedApp {
   app: FakeApp
   print: FakePrint
   share: FakeShare
+  wechat: FakeWechat
+  clipboard: FakeClipboard
   history: TestHistory
   standin: typeof standin
   /** The app's phone column (pages, tab bar, overlays, splash). */
@@ -152,6 +156,8 @@ export async function bootApp(options: BootOptions = {}): Promise<BootedApp> {
   const album = new FakeAlbum(files, image)
   const display = new FakeDisplay()
   const appFacility = new FakeApp()
+  const wechat = new FakeWechat()
+  const clipboard = new FakeClipboard()
   const print = new FakePrint()
   const share = new FakeShare()
   const history = new TestHistory(window)
@@ -185,6 +191,8 @@ export async function bootApp(options: BootOptions = {}): Promise<BootedApp> {
     app: appFacility,
     print,
     share,
+    wechat,
+    clipboard,
   })
 
   async function flush(): Promise<void> {
@@ -234,6 +242,8 @@ export async function bootApp(options: BootOptions = {}): Promise<BootedApp> {
     app: appFacility,
     print,
     share,
+    wechat,
+    clipboard,
     history,
     standin,
     column,

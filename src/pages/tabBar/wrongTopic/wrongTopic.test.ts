@@ -355,7 +355,7 @@ describe('the banners', () => {
     standin.fail('/paper/getPsBanner', code([{ id: 9, bannerImg: `${Config.ossImg}b.png`, openUrl: 'service' }]))
     const phone = await signedIn()
     await phone.tap('[data-testid="home-banner"]')
-    expect(phone.app.opened).toEqual(['https://work.weixin.qq.com/kfid/kfc5e1a7d3c9b2f6084'])
+    expect(phone.wechat.chats).toEqual([{ corpId: 'ww6f3a9c1d2b7e4058', url: 'https://work.weixin.qq.com/kfid/kfc5e1a7d3c9b2f6084' }])
     expect(phone.routes()).toEqual([HOME])
   })
 })
