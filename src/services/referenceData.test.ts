@@ -167,3 +167,35 @@ describe('a refresh that does not answer with rows', () => {
     expect(fakes.ui.toasts.map((t) => t.title)).toEqual(toast ? [toast, toast] : [])
   })
 })
+
+describe('a refresh whose rows are not all objects', () => {
+  const 数学 = { subjectId: 102, subjectName: '数学（新）' }
+  const 英语 = { subjectId: 103, subjectName: '英语（新）' }
+  it.each([
+    { name: 'null rows between objects', reply: [null, 数学, null, 英语], names: ['数学（新）', '英语（新）'] },
+    { name: 'numbers and texts', reply: [1, 数学, 'x', 2], names: ['数学（新）'] },
+    { name: 'nothing but null', reply: [null, null], names: [] },
+  ])('subjects, $name: the objects are kept in order, the rest dropped', async ({ reply, names }) => {
+    standin.fail(SUBJECTS, success(reply))
+    refreshReferenceTables()
+    await flush()
+    expect(basicSubjectList.every((row) => typeof row === 'object' && row !== null)).toBe(true)
+    expect(basicSubjectList.slice(0, names.length).map((s) => s.subjectName)).toEqual(names)
+    expect(basicSubjectList.slice(names.length)).toEqual(builtIn.basicSubjectList.slice(names.length))
+    expect(Object.values(basicSubjecKeyValue)).not.toContain(undefined)
+  })
+
+  it('grades: null periods and null grades are dropped; a period without a grade list keeps its place empty', async () => {
+    const grade = (id: number) => ({ id, gradeName: `G${id}` })
+    standin.fail(GRADES, success([null, { periodId: '1', periodName: 'P1', gradeList: [null, grade(1), 7] }, 3, { periodId: '2', periodName: 'P2', gradeList: null }]))
+    refreshReferenceTables()
+    await flush()
+    expect(basicGradeList.map((p) => [p.periodName, p.gradeList.map((g) => g.gradeName)])).toEqual([
+      ['P1', ['G1']],
+      ['P2', []],
+      ['高中', builtIn.basicGradeList[2]?.gradeList.map((g) => g.gradeName)],
+    ])
+    expect(basicGradeKeyValue[1]).toBe('G1')
+    expect(basicGradeKeyValue[2]).toBe('一年级下')
+  })
+})

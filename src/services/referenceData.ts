@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { device } from '@/platform'
 import { Network } from './network'
+import { objectRows } from './replyRows'
 import type { BasicGrade, BasicPeriod, BasicSubject, KeyValue } from './types'
 
 /**
@@ -55,11 +56,14 @@ function putSubjects(rows: readonly BasicSubject[]): void {
   })
 }
 
-/** Each period and grade is built afresh with exactly its own fields. */
+/**
+ * Each period and grade is built afresh with exactly its own fields. A period
+ * whose grade list is no list keeps its place with no grades.
+ */
 function putPeriods(sources: readonly PeriodSource[]): void {
   sources.forEach((source, p) => {
     const period: BasicPeriod = { gradeList: [], periodName: source.periodName, periodId: source.periodId }
-    source.gradeList.forEach((grade, g) => {
+    objectRows<PeriodSource['gradeList'][number]>(source.gradeList).forEach((grade, g) => {
       period.gradeList[g] = { gradeName: grade.gradeName, id: grade.id, periodId: period.periodId }
       basicGradeKeyValue[grade.id] = grade.gradeName
     })
@@ -81,22 +85,19 @@ export function resetReferenceTables(): void {
 resetReferenceTables()
 
 // A failing reply has had its toast from the client and leaves the tables;
-// nothing goes further and nothing retries.
+// nothing goes further and nothing retries. Rows that are not objects are
+// dropped, so the shared tables never hold one.
 const ignore = (): void => {}
 
 function refreshSubjects(): void {
-  Network.get<BasicSubject[] | null>('/basic/getSubjectList')
-    .then((response) => {
-      if (Array.isArray(response.respData)) putSubjects(response.respData)
-    })
+  Network.get<unknown>('/basic/getSubjectList')
+    .then((response) => putSubjects(objectRows<BasicSubject>(response.respData)))
     .catch(ignore)
 }
 
 function refreshGrades(): void {
-  Network.get<PeriodSource[] | null>('/basic/getGrade')
-    .then((response) => {
-      if (Array.isArray(response.respData)) putPeriods(response.respData)
-    })
+  Network.get<unknown>('/basic/getGrade')
+    .then((response) => putPeriods(objectRows<PeriodSource>(response.respData)))
     .catch(ignore)
 }
 
