@@ -3,7 +3,7 @@
  * `paperImageCopper`'s query, and the one way out, so that a cut picture is
  * handed down once and the page then does nothing more.
  */
-import { events, runtime } from '@/platform'
+import { events, runtime, ui, type LoadingOptions } from '@/platform'
 import { PageLife } from '@/services/pageLife'
 import { logger } from '@/services/logger'
 
@@ -54,38 +54,64 @@ export function originalSrcOf(obj: string | undefined): string | undefined {
 }
 
 /**
- * One crop page's visit: its waits, and its way back. The page goes back
- * once, however often its back control or a finished export asks; once it
- * has been left, nothing more happens. Kept out of Vue's reactivity
- * (`markRaw`): nothing on screen depends on it.
+ * One crop page's visit: its waits, its indicator, and its way back. The page
+ * goes back once, however often its back control or a finished job asks;
+ * once it has been left (by its own back or the system's), nothing more
+ * happens, and an indicator it put up is taken down. Kept out of Vue's
+ * reactivity (`markRaw`): nothing on screen depends on it.
  */
 export class CropVisit {
   readonly life = new PageLife()
   private leaving = false
+  private indicator = false
 
   /** Whether the page still takes controls. */
   get open(): boolean {
     return this.life.loaded && !this.leaving
   }
 
-  back(): void {
-    if (!this.open) return
+  /** Goes back one page; resolves true when this call made the page go. */
+  back(): Promise<boolean> {
+    if (!this.open) return Promise.resolve(false)
     this.leaving = true
-    runtime.back().catch((error: unknown) => {
-      this.leaving = false
-      logger.log('crop page: going back did not happen:', error instanceof Error ? error.name : typeof error)
-    })
+    return runtime.back().then(
+      () => true,
+      (error: unknown) => {
+        this.leaving = false
+        logger.log('crop page: going back did not happen:', error instanceof Error ? error.name : typeof error)
+        return false
+      },
+    )
   }
 
   /** Emits the cut picture to the page below, then goes back: the listener has it before that page shows again. */
-  handOver(name: 'tail' | 'addSrc', payload: unknown): void {
+  handOver(name: string, payload: unknown): void {
     if (!this.open) return
     events.emit(name, payload)
-    this.back()
+    void this.back()
+  }
+
+  /** Goes back first, then emits to the page below, which takes it while this page closes. */
+  async handOverAfterBack(name: string, payload: unknown): Promise<void> {
+    if (await this.back()) events.emit(name, payload)
+  }
+
+  /** A loading indicator of this page, taken down at the latest when the page is left. */
+  showLoading(options: LoadingOptions): void {
+    if (!this.life.loaded) return
+    this.indicator = true
+    ui.showLoading(options)
+  }
+
+  hideLoading(): void {
+    if (!this.indicator) return
+    this.indicator = false
+    ui.hideLoading()
   }
 
   /** The page is left. */
   end(): void {
     this.life.end()
+    this.hideLoading()
   }
 }

@@ -102,6 +102,24 @@ describe('crop page', () => {
     expect(halvesHandedOver(p)).toHaveLength(1)
   })
 
+  it.each<[string, (p: BootedApp) => Promise<void>]>([
+    ['"取消"', (p) => p.tap('[data-testid="copper-cancel"]')],
+    ['the system back', (p) => p.pressBack()],
+  ])('%s during the cut upload goes back one page, and the late reply changes nothing', async (_name, leave) => {
+    const { p } = await openCrop()
+    await placed(p)
+    standin.fail(CUT, { kind: 'delay', ms: 300 }, { times: 1 })
+    await p.tap('[data-testid="copper-confirm"]')
+    await leave(p)
+    expect(p.routes()).toEqual([BELOW])
+    await cutsAnswered(p, 1)
+    await new Promise((resolve) => setTimeout(resolve, 400))
+    await cutsAnswered(p, 1)
+    expect(p.routes()).toEqual([BELOW])
+    expect(halvesHandedOver(p)).toEqual([])
+    expect(p.ui.toasts).toEqual([])
+  })
+
   it('opened without a photo, as the older camera’s "拍单题" opens it, shows a toast and goes back', async () => {
     const { p } = await openCrop((photo) => `?cameraHeight=500&src=${photo}`)
     expect(p.ui.toasts).toEqual([{ title: NO_PHOTO_TOAST, icon: 'none' }])

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { Config } from '@/config'
+import { ImageError } from '@/platform'
 import { bootApp, type BootedApp } from '@/test/harness'
 import { mswServer, standin } from '@/test/standin'
 import { encodePicture } from '@standin/imaging/codec'
@@ -125,12 +126,12 @@ describe('answer and notes editor', () => {
 describe('adding a cut picture', () => {
   const photo = async () => new Blob([new Uint8Array(await encodePicture(blankRaster(710, 400), 'png'))], { type: 'image/png' })
 
-  /** The crop page over the editor with a 710 × 400 photo, the rectangle placed. */
-  async function openCrop(): Promise<BootedApp> {
+  /** The crop page over the editor with a 710 × 400 photo, the rectangle placed unless asked not to wait. */
+  async function openCrop(wait = true): Promise<BootedApp> {
     const p = await openEditor([`<img src="${path(1)}">`])
     const file = await p.files.saveTemp(await photo(), 'png')
     await p.runtime.push(`/${CROP}?tempImagePath=${file}`)
-    await vi.waitFor(() => expect(p.el(CROP).querySelector<HTMLElement>('[data-testid="cropper-rect"]')?.style.width).toBe('284px'))
+    if (wait) await vi.waitFor(() => expect(p.el(CROP).querySelector<HTMLElement>('[data-testid="cropper-rect"]')?.style.width).toBe('284px'))
     return p
   }
 
@@ -179,6 +180,41 @@ describe('adding a cut picture', () => {
     await p.tap('[data-testid="cropper-answer-close"]')
     expect(p.routes().at(-1)).toBe(EDITOR)
     expect(standin.requests({ path: CUT })).toEqual([])
+    expect(pictures(p)).toHaveLength(1)
+  })
+
+  it('the system back while the cut is stored goes back to the editor, takes the mask down, and the late cut adds nothing', async () => {
+    const p = await openCrop()
+    standin.fail(CUT, { kind: 'delay', ms: 300 }, { times: 1 })
+    await p.tap('[data-testid="cropper-answer-confirm"]')
+    expect(p.ui.loading).toEqual({ title: '正在上传...', mask: true })
+    await p.pressBack()
+    expect(p.routes().at(-1)).toBe(EDITOR)
+    expect(p.ui.loading).toBeNull()
+    await settled(p, 1)
+    await new Promise((resolve) => setTimeout(resolve, 400))
+    await settled(p, 1)
+    expect(p.routes().at(-1)).toBe(EDITOR)
+    expect(pictures(p)).toHaveLength(1)
+    expect(p.ui.toasts).toEqual([])
+  })
+
+  it.each<[string, (p: BootedApp) => void]>([
+    ['before the picture is placed', () => undefined],
+    ['on a picture that cannot be read', (p) => (p.image.infoOf = () => Promise.reject(new ImageError('unreadable')))],
+  ])('a tick %s puts up no mask and sends nothing; the close icon still works', async (_case, arrange) => {
+    const p = await openEditor([`<img src="${path(1)}">`])
+    arrange(p)
+    const file = await p.files.saveTemp(await photo(), 'png')
+    await p.runtime.push(`/${CROP}?tempImagePath=${file}`)
+    await p.flush()
+    await p.tap('[data-testid="cropper-answer-confirm"]')
+    await settled(p)
+    expect(p.ui.loadingShown).not.toContainEqual({ title: '正在上传...', mask: true })
+    expect(p.ui.loading).toBeNull()
+    expect(standin.requests({ path: CUT })).toEqual([])
+    await p.tap('[data-testid="cropper-answer-close"]')
+    expect(p.routes().at(-1)).toBe(EDITOR)
     expect(pictures(p)).toHaveLength(1)
   })
 })

@@ -9,6 +9,11 @@ export const UPLOAD_SUCCESS = 'upload-success'
  * crop page takes its masked indicator down so the user can cut again.
  */
 export const UPLOAD_FAILED = 'upload-failed'
+/**
+ * Crop page to editor: the crop page was left while its cut was being
+ * stored; the editor drops that cut when its reply comes.
+ */
+export const CUT_ABANDONED = 'cropper-stem-answer-abandoned'
 
 /** The cut came back without a stored picture. */
 export const CUT_FAILED_TOAST = '上传失败，请重试'

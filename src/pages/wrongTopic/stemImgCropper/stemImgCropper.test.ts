@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { ImageError } from '@/platform'
 import { bootApp, type BootedApp } from '@/test/harness'
 import { standin } from '@/test/standin'
 import { encodePicture } from '@standin/imaging/codec'
@@ -29,7 +30,7 @@ describe('the same rectangle on the twin', () => {
 
 describe('question crop page', () => {
   /** The editor showing the handwriting-free picture, with the crop page over it on two local pictures of different sizes. */
-  async function openCrop(): Promise<BootedApp> {
+  async function openCrop(options: { wait?: boolean; arrange?: (p: BootedApp) => void } = {}): Promise<BootedApp> {
     const { auth, userId } = standin.demoUser
     const p = await bootApp({ platform: 'ios', storage: { user_info: { auth, userId } } })
     phone = p
@@ -37,8 +38,10 @@ describe('question crop page', () => {
     await p.runtime.push(`/${EDITOR}?params=${encodeURIComponent(params)}`)
     const yuanStemUrl = await p.files.saveTemp(await png(400, 200), 'png')
     const sourceStemUrl = await p.files.saveTemp(await png(200, 100), 'png')
+    options.arrange?.(p)
     await p.runtime.push(`/${CROP}?showSrcObj=${JSON.stringify({ yuanStemUrl, sourceStemUrl })}&imgIndex=1`)
-    await vi.waitFor(() => expect(p.el(CROP).querySelector<HTMLElement>('[data-testid="cropper-rect"]')?.style.width).not.toBe('0px'))
+    if (options.wait === false) await p.flush()
+    else await vi.waitFor(() => expect(p.el(CROP).querySelector<HTMLElement>('[data-testid="cropper-rect"]')?.style.width).not.toBe('0px'))
     return p
   }
 
@@ -67,5 +70,42 @@ describe('question crop page', () => {
     await p.tap('[data-testid="stem-cropper-back"]')
     expect(p.routes().at(-1)).toBe(EDITOR)
     expect(p.events.emitted.map((event) => event.name)).not.toContain('tail')
+  })
+
+  it.each<[string, (p: BootedApp) => Promise<void>]>([
+    ['"返回"', (p) => p.tap('[data-testid="stem-cropper-back"]')],
+    ['the system back', (p) => p.pressBack()],
+  ])('%s during the cut goes back one page; the finished cut changes nothing and no indicator stays', async (_name, leave) => {
+    const p = await openCrop()
+    const shownBefore = p.el(EDITOR).querySelector('[data-testid="stem-img"]')?.getAttribute('src')
+    let release = () => undefined as void
+    const read = p.image.readPicture.bind(p.image)
+    p.image.readPicture = (src: string) => new Promise<void>((resolve) => (release = resolve)).then(() => read(src))
+    await p.tap('[data-testid="stem-cropper-tick"]')
+    expect(p.ui.loading).toEqual({ title: '正在裁剪' })
+    await leave(p)
+    expect(p.routes().at(-1)).toBe(EDITOR)
+    expect(p.ui.loading).toBeNull()
+    release()
+    await p.flush()
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    await p.flush()
+    expect(p.routes().at(-1)).toBe(EDITOR)
+    expect(p.events.emitted.map((event) => event.name)).not.toContain('tail')
+    expect(p.el(EDITOR).querySelector('[data-testid="stem-img"]')?.getAttribute('src')).toBe(shownBefore)
+  })
+
+  it.each<[string, Parameters<typeof openCrop>[0]]>([
+    ['before the picture is placed', { wait: false }],
+    ['on a picture that cannot be read', { wait: false, arrange: (p) => (p.image.infoOf = () => Promise.reject(new ImageError('unreadable'))) }],
+  ])('a tick %s shows no indicator and no toast; "返回" still works', async (_case, options) => {
+    const p = await openCrop(options)
+    await p.tap('[data-testid="stem-cropper-tick"]')
+    await p.flush()
+    expect(p.ui.loadingShown).not.toContainEqual({ title: '正在裁剪' })
+    expect(p.ui.toasts).toEqual([])
+    expect(p.canvas.exports).toEqual([])
+    await p.tap('[data-testid="stem-cropper-back"]')
+    expect(p.routes().at(-1)).toBe(EDITOR)
   })
 })
