@@ -25,6 +25,14 @@ function code(respCode: string, respMsg = '', respData: unknown = null): Fault {
   return { kind: 'code', respCode, respMsg, respData }
 }
 
+/** An envelope whose fields may be of any type, as a server could send it. */
+function envelopeBody(envelope: Record<string, unknown>): Fault {
+  return { kind: 'body', body: JSON.stringify(envelope), contentType: 'application/json' }
+}
+
+/** The first 27 characters of the repeated message and an ellipsis: two toast lines. */
+const LONG_MESSAGE_SHOWN = '服务器内部错误服务器内部错误服务器内部错误服务器内部错…'
+
 let fakes: Fakes
 let logged: string[]
 
@@ -77,6 +85,16 @@ describe('the reply table', () => {
       outcome: { get: 'never', post: 'never', getSettled: 'completed' },
       envelope: { respCode: '-000102' },
     },
+    {
+      reply: 'signed in elsewhere with a respMsg that is no text',
+      fault: envelopeBody({ respCode: '-000102', respMsg: { time: '08:00' }, respData: null }),
+      handler: false,
+      events: { get: ['modal:下线通知'], post: ['modal:下线通知'] },
+      notice: { get: '您的账号于在另一地点登录。', post: '您的账号于在另一地点登录' },
+      cleared: false,
+      outcome: { get: 'never', post: 'never', getSettled: 'completed' },
+      envelope: { respCode: '-000102' },
+    },
     ...['-000100', '-000101'].map(
       (respCode): Row => ({
         reply: `sign-in no longer valid "${respCode}"`,
@@ -125,6 +143,30 @@ describe('the reply table', () => {
       cleared: false,
       outcome: getNever,
       envelope: { respCode: '100001', respData: null },
+    },
+    ...[
+      { what: 'an object', respMsg: { text: '参数错误' } },
+      { what: 'a number', respMsg: 500 },
+      { what: 'a list', respMsg: ['参数错误'] },
+    ].map(
+      ({ what, respMsg }): Row => ({
+        reply: `a failing code whose respMsg is ${what}: the client's own text`,
+        fault: envelopeBody({ respCode: '100001', respMsg, respData: null }),
+        handler: false,
+        events: { get: [EMPTY_MESSAGE_TOAST], post: [EMPTY_MESSAGE_TOAST] },
+        cleared: false,
+        outcome: getNever,
+        envelope: { respCode: '100001' },
+      }),
+    ),
+    {
+      reply: 'a failing code with a respMsg of 3000 characters: two lines of it',
+      fault: code('100001', '服务器内部错误'.repeat(430)),
+      handler: false,
+      events: { get: [`toast:${LONG_MESSAGE_SHOWN}`], post: [`toast:${LONG_MESSAGE_SHOWN}`] },
+      cleared: false,
+      outcome: getNever,
+      envelope: { respCode: '100001' },
     },
     {
       reply: 'JSON that is no envelope',

@@ -3,6 +3,7 @@ import { BodyReadError, http, storage, ui } from '@/platform'
 import type { HttpResponse } from '@/platform'
 import { logger } from './logger'
 import { quickLoginForClient } from './quickLogin'
+import { serverText, toastText } from './serverText'
 import { signedInAuth } from './session'
 import type { ApiResponse, RequestData, ResponseHandler } from './types'
 
@@ -140,7 +141,7 @@ function showSignedInElsewhereNotice(respMsg: string, ending: string): void {
 
 function handleFailingCode<T>(variant: Variant, envelope: ApiResponse<T>, handler: ResponseHandler<T> | undefined): void {
   const toHandler = handler !== undefined && HANDLER_CODES.includes(envelope.respCode)
-  if (!toHandler || variant.toastBeforeHandler) toast(envelope.respMsg || EMPTY_MESSAGE_TEXT)
+  if (!toHandler || variant.toastBeforeHandler) toast(toastText(envelope.respMsg, EMPTY_MESSAGE_TEXT))
   if (toHandler) handler(envelope)
   if (SIGN_IN_INVALID.includes(envelope.respCode)) storage.clear()
 }
@@ -182,7 +183,7 @@ async function send<T>(
 
   if (envelope.respCode === SUCCESS) return envelope
   if (envelope.respCode === SIGNED_IN_ELSEWHERE) {
-    showSignedInElsewhereNotice(envelope.respMsg ?? '', variant.noticeEnding)
+    showSignedInElsewhereNotice(serverText(envelope.respMsg), variant.noticeEnding)
     return variant.completesOnSignedInElsewhere ? envelope : never()
   }
   handleFailingCode(variant, envelope, handler)
