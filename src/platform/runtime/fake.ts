@@ -30,6 +30,8 @@ class FakePage implements StackPage, PageHandle {
   readonly row: PageRow
   readonly vm = undefined
   title: string
+  /** Its removal was asked for: it takes no taps. */
+  closing = false
   constructor(
     readonly id: number,
     target: Target,
@@ -50,6 +52,9 @@ const driver: PageDriver<FakePage, void> = {
   unload: () => undefined,
   enter: async () => undefined,
   leave: async () => undefined,
+  setClosing: (page, closing) => {
+    page.closing = closing
+  },
   settle: () => undefined,
 }
 
@@ -117,6 +122,11 @@ export class FakeRuntime implements RuntimeFacility {
   /** Routes of the stack, bottom first. */
   routes(): string[] {
     return this.navigator.pages().map((page) => page.route)
+  }
+
+  /** Routes of the pages that take no taps because their removal was asked for. */
+  closingRoutes(): string[] {
+    return this.navigator.pages().filter((page) => page.closing).map((page) => page.route)
   }
 
   idle(): Promise<void> {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { pageTable } from '@/pages'
 import { FakeRuntime } from './fake'
 import { parseQuery, parseUrl } from './navigation'
@@ -198,5 +198,68 @@ describe('middle button', () => {
     runtime.setMiddleButtonHandler(() => taps++)
     runtime.middleButton()
     expect(taps).toBe(1)
+  })
+})
+
+describe('one tap, one action', () => {
+  const settledRoutes = async (runtime: FakeRuntime, calls: Promise<void>[]) => {
+    await Promise.all(calls)
+    return runtime.routes()
+  }
+
+  it.each<[string, string[], (runtime: FakeRuntime) => Promise<void>[], string[]]>([
+    ['the same push twice', [], (r) => [r.push(`/${SETTING}`), r.push(`/${SETTING}`)], [HOME, SETTING]],
+    ['the same back twice', [SETTING, ABOUT], (r) => [r.back(), r.back()], [HOME, SETTING]],
+    ['the same redirect twice', [LOGIN], (r) => [r.redirect(`/${CODE}`), r.redirect(`/${CODE}`)], [HOME, CODE]],
+    ['the same tab twice', [SETTING], (r) => [r.switchTab(`/${MY}`), r.switchTab(`/${MY}`)], [MY]],
+    ['a push, then a push of another page', [], (r) => [r.push(`/${SETTING}`), r.push(`/${ABOUT}`)], [HOME, SETTING, ABOUT]],
+    ['a push with another query', [], (r) => [r.push(`/${SETTING}?a=1`), r.push(`/${SETTING}?a=2`)], [HOME, SETTING, SETTING]],
+    ['a push, then a back', [SETTING], (r) => [r.push(`/${ABOUT}`), r.back()], [HOME, SETTING]],
+    ['back and back(2) are different asks', [SETTING, ABOUT, LOGIN], (r) => [r.back(), r.back(2)], [HOME]],
+  ])('%s before the first has ended', async (_name, pushed, navigate, routes) => {
+    const runtime = await started(...pushed)
+    expect(await settledRoutes(runtime, navigate(runtime))).toEqual(routes)
+  })
+
+  it('a repeat waits for the first and logs a debug line; once it has ended the same ask runs again', async () => {
+    const runtime = await started()
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined)
+    const first = runtime.push(`/${SETTING}`)
+    const repeat = runtime.push(`/${SETTING}`)
+    let repeatDone = false
+    void repeat.then(() => (repeatDone = true))
+    await first
+    await repeat
+    expect(repeatDone).toBe(true)
+    expect(debug).toHaveBeenCalledWith(expect.stringContaining(`dropped a repeated push /${SETTING}`))
+    debug.mockRestore()
+    await runtime.back()
+    await runtime.push(`/${SETTING}`)
+    expect(runtime.routes()).toEqual([HOME, SETTING])
+  })
+
+  it('a repeat of a failing ask fails with it', async () => {
+    const runtime = await started()
+    const calls = [runtime.push('/pages/nowhere/nowhere'), runtime.push('/pages/nowhere/nowhere')]
+    expect(await Promise.all(calls.map(failure))).toEqual(['unknown-route', 'unknown-route'])
+  })
+
+  it('every press of the system back key goes back one page', async () => {
+    const runtime = await started(SETTING, ABOUT)
+    await Promise.all([runtime.pressBack(), runtime.pressBack()])
+    expect(runtime.routes()).toEqual([HOME])
+  })
+
+  it('a page takes no taps from the moment its removal is asked for; a refused removal gives them back', async () => {
+    const runtime = await started(SETTING, ABOUT)
+    const back = runtime.back()
+    expect(runtime.closingRoutes()).toEqual([ABOUT])
+    await back
+    const refuse = runtime.addInterceptor(() => false)
+    const refused = runtime.redirect(`/${LOGIN}`)
+    expect(runtime.closingRoutes()).toEqual([SETTING])
+    await expect(refused).rejects.toThrow(NavigationError)
+    expect(runtime.closingRoutes()).toEqual([])
+    refuse()
   })
 })

@@ -68,6 +68,8 @@ export interface PageDriver<P extends StackPage, L> {
   enter(page: P, below: P | undefined, options: PushOptions): Promise<void>
   /** The transition of `page` closing to reveal `reveal`. */
   leave(page: P, reveal: P, options: BackOptions): Promise<void>
+  /** A page whose removal was asked for takes no taps until it is gone (or the removal failed). */
+  setClosing(page: P, closing: boolean): void
   /** The stack after a change, bottom first; the others alive off the stack. */
   settle(stack: readonly P[], offStack: readonly P[]): void
 }
@@ -90,6 +92,10 @@ export class Navigator<P extends StackPage, L> {
   private nextId = 1
   private tail: Promise<unknown> = Promise.resolve()
   private pending = 0
+  /** The top page as the user last saw it settled: the page that asks for a navigation. */
+  private settledTop: P | undefined
+  /** Navigations asked for and not yet ended, by asking page, kind and target. */
+  private readonly inFlight = new Map<string, Promise<void>>()
 
   constructor(
     readonly table: PageTable,
@@ -125,27 +131,31 @@ export class Navigator<P extends StackPage, L> {
   }
 
   push(url: string, options: PushOptions = {}): Promise<void> {
-    return this.serial(() => this.doPush(url, options))
+    return this.ask({ kind: 'push', url }, () => [], () => this.doPush(url, options))
   }
 
   redirect(url: string): Promise<void> {
-    return this.serial(() => this.doRedirect(url))
+    return this.ask({ kind: 'redirect', url }, () => this.stack.slice(-1), () => this.doRedirect(url))
   }
 
   relaunch(url: string): Promise<void> {
-    return this.serial(() => this.doRelaunch(url))
+    return this.ask({ kind: 'relaunch', url }, () => [...this.stack], () => this.doRelaunch(url))
   }
 
   switchTab(url: string): Promise<void> {
-    return this.serial(() => this.doSwitchTab(url))
+    return this.ask({ kind: 'switchTab', url }, () => this.stack.slice(1), () => this.doSwitchTab(url))
   }
 
   back(delta = 1, options: BackOptions = {}): Promise<void> {
-    return this.serial(() => this.doBack(delta, options))
+    return this.ask(
+      { kind: 'back', delta },
+      () => this.stack.slice(1).slice(-Math.max(1, Math.floor(delta))),
+      () => this.doBack(delta, options),
+    )
   }
 
   preload(url: string): Promise<void> {
-    return this.serial(() => this.doPreload(url))
+    return this.ask({ kind: 'preload', url }, () => [], () => this.doPreload(url))
   }
 
   /**
@@ -164,8 +174,13 @@ export class Navigator<P extends StackPage, L> {
   /** A page's own back control: asks `consume` of that page while it is the top. */
   pageBack(page: P, consume: (page: P) => boolean): Promise<void> {
     return this.serial(async () => {
-      if (page !== this.top() || consume(page)) return
-      await this.doBack(1, {})
+      try {
+        if (page !== this.top() || consume(page)) return
+        await this.doBack(1, {})
+      } finally {
+        // Consumed (a leave dialog) or failed: the page stays and takes taps.
+        if (this.alive(page)) this.driver.setClosing(page, false)
+      }
     })
   }
 
@@ -189,9 +204,49 @@ export class Navigator<P extends StackPage, L> {
     for (const page of all) this.unload(page)
   }
 
+  /**
+   * One tap, one action: the same page asking again for the same navigation
+   * while the first has not ended gets the first one's promise and nothing
+   * more happens. The pages the call will remove take no taps from now on.
+   */
+  private ask(call: NavigationCall, removes: () => P[], task: () => Promise<void>): Promise<void> {
+    const key = `${this.settledTop?.id ?? 0} ${call.kind} ${call.url ?? call.delta ?? 1}`
+    const running = this.inFlight.get(key)
+    if (running) {
+      console.debug(`[runtime] dropped a repeated ${call.kind} ${call.url ?? `delta ${call.delta ?? 1}`}`)
+      return running
+    }
+    const closing = removes()
+    for (const page of closing) this.driver.setClosing(page, true)
+    const run = this.serial(async () => {
+      try {
+        await task()
+      } finally {
+        this.inFlight.delete(key)
+        // Pages still alive (a failed or refused call, a tab kept for later) take taps again.
+        for (const page of closing) if (this.alive(page)) this.driver.setClosing(page, false)
+      }
+    })
+    this.inFlight.set(key, run)
+    // The map keeps the promise only to hand it to a repeat; the caller handles its failure.
+    run.catch(() => undefined)
+    return run
+  }
+
+  private alive(page: P): boolean {
+    return this.stack.includes(page) || [...this.idleTabs.values()].includes(page)
+  }
+
   private serial(task: () => Promise<void>): Promise<void> {
     this.pending++
-    const run = this.tail.then(task, task).finally(() => this.pending--)
+    const settled = async () => {
+      try {
+        await task()
+      } finally {
+        this.settledTop = this.top()
+      }
+    }
+    const run = this.tail.then(settled, settled).finally(() => this.pending--)
     this.tail = run.catch(() => undefined)
     return run
   }
@@ -321,6 +376,7 @@ export class Navigator<P extends StackPage, L> {
     const count = Math.min(Math.max(1, Math.floor(delta)), this.stack.length - 1)
     const reveal = this.stack[this.stack.length - 1 - count] as P
     const top = this.top() as P
+    for (const page of this.stack.slice(-count)) this.driver.setClosing(page, true)
     await this.driver.leave(top, reveal, options)
     for (let i = 0; i < count; i++) this.unload(this.stack.pop() as P)
     this.show(reveal)

@@ -19,6 +19,14 @@ export interface PageHost {
 }
 
 const BLACK = '#000000'
+
+/** What a tap is made of; a closing page swallows each before its own handlers see it. */
+const BLOCKED_INPUT = ['click', 'pointerdown', 'pointerup', 'mousedown', 'mouseup', 'touchstart', 'touchend', 'keydown'] as const
+
+function swallow(event: Event): void {
+  event.stopPropagation()
+  if (event.cancelable) event.preventDefault()
+}
 const WHITE = '#ffffff'
 
 export class WebPage implements StackPage, PageHandle {
@@ -116,6 +124,19 @@ export class WebPage implements StackPage, PageHandle {
 
   setActive(active: boolean): void {
     this.frame.dataset.active = String(active)
+  }
+
+  /**
+   * From the moment its removal is asked for, a page takes no taps: a second
+   * tap of a double tap must not act on a page that is going.
+   */
+  setClosing(closing: boolean): void {
+    if (closing === (this.frame.dataset.closing === 'true')) return
+    this.frame.dataset.closing = String(closing)
+    for (const type of BLOCKED_INPUT) {
+      if (closing) this.frame.addEventListener(type, swallow, true)
+      else this.frame.removeEventListener(type, swallow, true)
+    }
   }
 
   /** Hidden pages stay laid out (no display: none) so that they can still be measured. */

@@ -358,6 +358,65 @@ describe('back', () => {
   })
 })
 
+describe('one tap, one action', () => {
+  /** A page whose button counts its taps and asks for one navigation. */
+  const tapping = (taps: string[], name: string, navigate: (runtime: WebRuntime) => Promise<void>, ref: { runtime?: WebRuntime }) =>
+    defineComponent({
+      render: () =>
+        h('button', {
+          class: 'go',
+          onClick: () => {
+            taps.push(name)
+            void navigate(ref.runtime as WebRuntime).catch(() => undefined)
+          },
+        }),
+    })
+
+  it.each<[string, (runtime: WebRuntime) => Promise<void>, string[]]>([
+    ['a back', (r) => r.back(), ['home', 'a']],
+    ['a redirect', (r) => r.redirect('/c'), ['home', 'a', 'c']],
+  ])('a page whose %s was asked for swallows a second tap', async (_name, navigate, routes) => {
+    const taps: string[] = []
+    const ref: { runtime?: WebRuntime } = {}
+    const booted = await boot([
+      row('home', logged('home', []), { tab: true }),
+      row('a', logged('a', [])),
+      row('b', tapping(taps, 'b', navigate, ref)),
+      row('c', logged('c', [])),
+    ])
+    ref.runtime = booted.runtime
+    await booted.runtime.push('/a')
+    await booted.runtime.push('/b')
+    const button = booted.frame('b')?.querySelector<HTMLElement>('.go')
+    button?.click()
+    expect(booted.frame('b')?.dataset.closing).toBe('true')
+    button?.click()
+    await booted.runtime.idle()
+    expect(taps).toEqual(['b'])
+    expect(booted.runtime.pages().map((p) => p.route)).toEqual(routes)
+  })
+
+  it('a page whose removal was refused takes taps again', async () => {
+    const taps: string[] = []
+    const ref: { runtime?: WebRuntime } = {}
+    const booted = await boot([
+      row('home', logged('home', []), { tab: true }),
+      row('b', tapping(taps, 'b', (r) => r.back(), ref)),
+    ])
+    ref.runtime = booted.runtime
+    await booted.runtime.push('/b')
+    const refuse = booted.runtime.addInterceptor(() => false)
+    const button = booted.frame('b')?.querySelector<HTMLElement>('.go')
+    button?.click()
+    await booted.runtime.idle()
+    refuse()
+    button?.click()
+    await booted.runtime.idle()
+    expect(taps).toEqual(['b', 'b'])
+    expect(booted.runtime.pages().map((p) => p.route)).toEqual(['home'])
+  })
+})
+
 describe('title bar', () => {
   it('shows the title, the back arrow over a page below, the colours and the buttons', async () => {
     const taps: unknown[] = []

@@ -243,6 +243,7 @@ export class WebRuntime implements RuntimeFacility {
           frames.under ? play(reveal.frame, frames.under, duration) : undefined,
         ])
       },
+      setClosing: (page, closing) => page.setClosing(closing),
       settle: (stack, offStack) => {
         stack.forEach((page, index) => {
           const top = index === stack.length - 1
