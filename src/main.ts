@@ -1,26 +1,18 @@
 import { App } from './App'
 import { pageTable } from './pages'
-import { usePlatform } from '@/platform'
-import { WebAlbum } from '@/platform/album/web'
+import { platformReady, usePlatform, usePlatformLater, type PageTable } from '@/platform'
 import { WebApp } from '@/platform/app/web'
-import { WebCamera } from '@/platform/camera/web'
-import { WebCanvas } from '@/platform/canvas/web'
-import { WebCarrier } from '@/platform/carrier/web'
 import { WebDevice } from '@/platform/device/web'
 import { WebDisplay } from '@/platform/display/web'
 import { WebEvents } from '@/platform/events/web'
 import { WebFiles } from '@/platform/files/web'
 import { WebHttp } from '@/platform/http/web'
-import { WebImage } from '@/platform/image/web'
-import { WebPermissions } from '@/platform/permissions/web'
-import { WebPrint } from '@/platform/print/web'
 import { WebPush } from '@/platform/push/web'
 import { WebRuntime } from '@/platform/runtime/web'
-import { WebShare } from '@/platform/share/web'
 import { WebStorage } from '@/platform/storage/web'
+import { loadVantDriver } from '@/platform/ui/vant-driver'
 import { WebUi } from '@/platform/ui/web'
 import { WebVendor } from '@/platform/vendor/web'
-import { WebWebview } from '@/platform/webview/web'
 import { WebWechat } from '@/platform/wechat/web'
 import { WebClipboard } from '@/platform/clipboard/web'
 import { startGlobalServices } from '@/services/mixin'
@@ -32,12 +24,25 @@ if (!container) throw new Error('index.html has no #app element')
 
 const device = new WebDevice()
 const files = new WebFiles()
-const canvas = new WebCanvas(files)
-const image = new WebImage(files, canvas)
-const ui = new WebUi()
+let firstPainted: () => void = () => undefined
+/** Resolves once the entry page has rendered and a frame has been painted. */
+const firstPaint = new Promise<void>((resolve) => (firstPainted = resolve))
+
+// The toast and dialog code waits for the first paint: a failing request
+// before it (no backend) shows its toast right after, off the first screen.
+const ui = new WebUi(() => firstPaint.then(loadVantDriver))
+
+// Every page but the entry page waits for the facilities that arrive later,
+// so that a page can use any facility, synchronous methods included.
+const table: PageTable = {
+  ...pageTable,
+  rows: pageTable.rows.map((row) =>
+    row.route === pageTable.entry ? row : { ...row, load: () => Promise.all([row.load(), platformReady()]).then(([page]) => page) },
+  ),
+}
 const runtime = new WebRuntime({
   container,
-  table: pageTable,
+  table,
   device,
   splash: document.getElementById('splash'),
 })
@@ -50,27 +55,25 @@ usePlatform({
   files,
   device,
   events: new WebEvents(),
-  permissions: new WebPermissions(),
-  canvas,
-  image,
   push: new WebPush(),
-  carrier: new WebCarrier(),
   vendor: new WebVendor(),
-  webview: new WebWebview(),
-  camera: new WebCamera(files),
-  album: new WebAlbum(files, image),
   display: new WebDisplay(),
   app: new WebApp(),
-  print: new WebPrint(files),
-  share: new WebShare(files, ui),
   wechat: new WebWechat(),
   clipboard: new WebClipboard(),
 })
+usePlatformLater(['permissions', 'canvas', 'image', 'carrier', 'webview', 'camera', 'album', 'print', 'share'], () =>
+  import('./laterFacilities').then(({ createLaterFacilities }) => createLaterFacilities(files, ui)),
+)
 
 // The page services first (they silence the ordinary log and start the table
 // refresh); then the app object: its launch and show handlers, then the entry page.
 startGlobalServices()
-void runtime.start({ app: App, setupPageApp })
+void runtime
+  .start({ app: App, setupPageApp })
+  .finally(() => requestAnimationFrame(() => setTimeout(firstPainted)))
+// After the first paint the rest of the platform loads while the user looks.
+void firstPaint.then(() => platformReady().catch((error: unknown) => console.error('[platform] facilities did not load', error)))
 
 // Development builds only (the demo and the browser tests): "#/pages/…?…" in
 // the address opens that page over the entry page (navigations run in order).

@@ -58,10 +58,52 @@ export function usePlatform(implementations: Partial<Platform>): void {
   Object.assign(current, implementations)
 }
 
+type FacilityKey = keyof Platform
+let later: { keys: readonly FacilityKey[]; load: () => Promise<Partial<Platform>> } | undefined
+let arriving: Promise<void> | undefined
+
+/**
+ * Facilities that the first screen does not use, installed when `load`
+ * resolves (a chunk of their own). Until then their facades start the load
+ * and answer each method call with a promise of the method's result: right
+ * for the asynchronous methods; a synchronous one is for pages opened after
+ * `platformReady()`, which the start-up module makes every other page await.
+ */
+export function usePlatformLater(keys: readonly FacilityKey[], load: () => Promise<Partial<Platform>>): void {
+  later = { keys, load }
+  arriving = undefined
+}
+
+/** Resolves once the facilities installed with `usePlatformLater` have arrived (at once without any); starts their load. */
+export function platformReady(): Promise<void> {
+  if (!later) return Promise.resolve()
+  const pending = later
+  arriving ??= pending.load().then(
+    (implementations) => {
+      usePlatform(implementations)
+      if (later === pending) later = undefined
+    },
+    (error: unknown) => {
+      // A chunk that failed to load (a bad network) is tried again at the next call.
+      arriving = undefined
+      throw error
+    },
+  )
+  return arriving
+}
+
 function facade<K extends keyof Platform>(key: K): Platform[K] {
   return new Proxy({} as Platform[K], {
     get(_target, prop) {
       const impl = current[key]
+      if (!impl && later?.keys.includes(key)) {
+        return (...args: unknown[]) =>
+          platformReady().then(() => {
+            const method: unknown = Reflect.get(current[key] as object, prop)
+            if (typeof method !== 'function') throw new Error(`platform facility "${key}" has no method ${String(prop)}`)
+            return (method as (...values: unknown[]) => unknown).apply(current[key], args)
+          })
+      }
       if (!impl) throw new Error(`platform facility "${key}" is not installed`)
       const value: unknown = Reflect.get(impl, prop)
       return typeof value === 'function' ? value.bind(impl) : value

@@ -1,4 +1,3 @@
-import { format } from 'date-fns'
 import { Config } from '@/config'
 import { device, http, IOS_AUTHORIZATION, permissions, storage, ui, type AndroidPermissionAnswer, type OverlayView } from '@/platform'
 import { PERMISSION_TIPS_PICTURES, type PermissionTipsPicture } from './assets'
@@ -70,6 +69,12 @@ async function confirmThenOpenSettings(content: string): Promise<void> {
 
 function isEmpty(value: unknown): boolean {
   return value === undefined || value === null || value === '' || value === false || value === 0
+}
+
+/** Local time as "yyyy/MM/dd H:m:s"; one pattern, so no date library comes into the entry for it. */
+function displayTime(at: Date): string {
+  const pad = (value: number) => String(value).padStart(2, '0')
+  return `${at.getFullYear()}/${pad(at.getMonth() + 1)}/${pad(at.getDate())} ${at.getHours()}:${at.getMinutes()}:${at.getSeconds()}`
 }
 
 /** The app's shared helpers; every operation is called on the class. */
@@ -169,7 +174,7 @@ export class Util {
     const text = time.replace(/-/g, '/').replace(/T/g, ' ')
     const dot = text.indexOf('.')
     const at = new Date(dot < 0 ? text : text.slice(0, dot)).getTime() + UTC8_OFFSET_MS
-    return Number.isNaN(at) ? '' : format(at, 'yyyy/MM/dd H:m:s')
+    return Number.isNaN(at) ? '' : displayTime(new Date(at))
   }
 
   /** false for an empty text, "success" when the name fits, else the message to show. */
