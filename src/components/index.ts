@@ -27,6 +27,10 @@ const sharedComponents: Record<string, Loader> = {
   wnCanvas: () => import('./wn-canvas/WnCanvas.vue'),
   imageCropper: () => import('./image-cropper/ImageCropper.vue'),
   versionDialog: () => import('./version-dialog/VersionDialog.vue'),
+  auiDialog: () => import('./aui-dialog/AuiDialog.vue'),
+  SubjectPager: () => import('./subject-pager/SubjectPager.vue'),
+  NoTextbookBox: () => import('./no-textbook/NoTextbookBox.vue'),
+  SelectPicker: () => import('./select-picker/SelectPicker.vue'),
 }
 
 export function installComponents(app: App): void {
