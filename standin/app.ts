@@ -9,6 +9,7 @@ import { api } from './api'
 import { lastSentCode } from './api/smsCodes'
 import { appAssets } from './appAssets'
 import { BANNER_PICTURE_PREFIX, bannerPictures } from './api/homeTab'
+import { HELP_VIDEO_PREFIX, helpVideoFiles } from './api/helpVideo'
 import { fail, type StandinEnv } from './api/shared'
 import { contentImage } from './contentImage'
 import type { StandinControl } from './control'
@@ -68,6 +69,7 @@ export function createStandin(options: StandinOptions): Standin {
   app.route('/content', contentImage)
   app.route('/oss/static', appAssets)
   app.route(BANNER_PICTURE_PREFIX, bannerPictures)
+  app.route(HELP_VIDEO_PREFIX, helpVideoFiles)
   app.route(IMAGE_STORE_PREFIX, imageStore)
   app.route('/', h5Sites({ appOrigins: options.appOrigins }))
 

@@ -1,14 +1,18 @@
 /** The backend's API under the API host, one family per module. */
 import { appInfo, appPackages } from './appUpdate'
 import { basic } from './basic'
+import { city } from './city'
 import { errorStem } from './errorStem'
 import { gradeList } from './gradeList'
+import { helpVideo } from './helpVideo'
 import { homeBook, homePaper } from './homeTab'
 import { hw } from './hw'
 import { image } from './image'
+import { learning } from './learning'
 import { paper } from './paper'
 import { family } from './shared'
 import { stemEdit } from './stemEdit'
+import { subjectSettings } from './subjectSettings'
 import { switches } from './switches'
 import { user } from './user'
 import { userRecord } from './userRecord'
@@ -27,5 +31,9 @@ api.route('/paper', homePaper)
 api.route('/paper', paper)
 api.route('/basic', appInfo)
 api.route('/basic', gradeList)
+api.route('/basic', city)
+api.route('/error/stem', subjectSettings)
+api.route('/basic', helpVideo)
+api.route('/error/stem', learning)
 api.route('/download', appPackages)
 api.route('/', stemEdit)
