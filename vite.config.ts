@@ -2,13 +2,15 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import postcssRpx from './build/postcss-rpx.ts'
+import preloadEntryPage from './build/preloadEntryPage.ts'
 
 // VANTIRO_ENV picks the backend environment baked into the build: the dev
 // server and the tests use the stand-in ("dev"), a plain build is production.
 export default defineConfig(({ command, mode }) => {
   const appEnv = process.env.VANTIRO_ENV ?? (command === 'serve' || mode === 'test' ? 'dev' : 'pro')
   return {
-    plugins: [vue()],
+    // The entry page (the page table's entry) is fetched beside the entry chunk.
+    plugins: [vue(), preloadEntryPage('src/pages/tabBar/wrongTopic/wrongTopic.vue')],
     define: {
       __APP_ENV__: JSON.stringify(appEnv),
     },
