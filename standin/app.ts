@@ -12,6 +12,7 @@ import { BANNER_PICTURE_PREFIX, bannerPictures } from './api/homeTab'
 import { HELP_VIDEO_PREFIX, helpVideoFiles } from './api/helpVideo'
 import { fail, type StandinEnv } from './api/shared'
 import { contentImage } from './contentImage'
+import { documents } from './documents'
 import type { StandinControl } from './control'
 import { FaultBook, faultMiddleware } from './faults'
 import { h5Sites } from './h5'
@@ -71,6 +72,7 @@ export function createStandin(options: StandinOptions): Standin {
   app.route(BANNER_PICTURE_PREFIX, bannerPictures)
   app.route(HELP_VIDEO_PREFIX, helpVideoFiles)
   app.route(IMAGE_STORE_PREFIX, imageStore)
+  app.route('/', documents)
   app.route('/', h5Sites({ appOrigins: options.appOrigins }))
 
   app.notFound((c) =>

@@ -1,37 +1,32 @@
 /**
  * The native services that the web-view hosts perform for their H5 pages:
  * documents shared, printed or sent to the partner kiosk, posters, the share
- * menu. The hosts reach them only through this object.
- *
- * Not built yet: each action logs its name and nothing else (its arguments
- * hold document links that carry the sign-in token).
+ * menu. The hosts reach them only through this object; the work is done by
+ * the document and poster services.
  */
-import { logger } from './logger'
+import { hideShareMenu, shareDocument, sysPrint, zuduvPrint } from './documents'
+import { hanlderIcon, sharePoster } from './posters'
 
 /** Which host asks: the titled host downloads its documents anew, the full-screen host caches them. */
 export type HostVariant = 'titled' | 'fullScreen'
 
-function pending(action: string): void {
-  logger.info(`[webview] ${action}`)
-}
-
 export const webviewActions = {
-  shareDocument(_link: string, _title: string, _directory: string, _variant: HostVariant): void {
-    pending('shareDocument')
+  shareDocument(link: string, title: string, directory: string, variant: HostVariant): void {
+    void shareDocument({ caller: variant, link, title, folder: directory })
   },
-  sysPrint(_title: string, _link: string, _directory: string, _variant: HostVariant): void {
-    pending('sysPrint')
+  sysPrint(title: string, link: string, directory: string, variant: HostVariant): void {
+    void sysPrint({ caller: variant, title, fileAddress: link, folder: directory })
   },
-  zuduvPrint(_title: string, _fileAddress: string, _directory: string): void {
-    pending('zuduvPrint')
+  zuduvPrint(title: string, fileAddress: string, directory: string): void {
+    void zuduvPrint({ caller: 'host', title, fileAddress, folder: directory })
   },
-  sharePoster(_type: unknown, _url: string, _name: string | undefined): void {
-    pending('sharePoster')
+  sharePoster(type: unknown, url: string, name: string | undefined): void {
+    void sharePoster(type, url, name)
   },
-  hanlderIcon(_type: unknown, _shareData: unknown, _imgIndex: unknown, _posterSize: unknown): void {
-    pending('hanlderIcon')
+  hanlderIcon(type: unknown, shareData: unknown, imgIndex: unknown, posterSize: unknown): void {
+    void hanlderIcon(type, shareData, imgIndex, posterSize)
   },
   hideShareMenu(): void {
-    pending('hideShareMenu')
+    hideShareMenu()
   },
 }

@@ -22,6 +22,7 @@ import {
   type WebviewView,
 } from '@/platform'
 import { H5Address, wholeSecond } from './h5Address'
+import { isPlainName } from './documentFiles'
 import { checkedAppPage } from './h5Navigation'
 import { logger } from './logger'
 import { USER_INFO_KEY } from './session'
@@ -73,27 +74,26 @@ function ignoreNavigation(what: string): (error: unknown) => void {
   return (error) => logger.log(`${what} did not open:`, error instanceof Error ? error.name : typeof error)
 }
 
-/** A file or folder name from a message: not empty, no separator, no "." or "..", no control character. */
-export function isPlainName(text: string): boolean {
-  // eslint-disable-next-line no-control-regex
-  return text !== '' && text !== '.' && text !== '..' && text.length <= 200 && !/[\\/\u0000-\u001f\u007f]/.test(text)
-}
+export { isPlainName }
 
 /** An empty name falls back to a default name of the service; any other must be plain. */
 function emptyOrPlain(name: string): boolean {
   return name === '' || isPlainName(name)
 }
 
-/** A path relative to the API site that stays below it: plain names joined with "/". */
-function isRelativeFilePath(path: string): boolean {
-  return path.split('/').every(isPlainName)
+/**
+ * A document path relative to the API site. It only ever names an address
+ * there (a leading "/" is not doubled, a query such as "?v=2" stays): what
+ * becomes a local file name is checked where the file is named.
+ */
+function apiFile(path: string): string {
+  return H5Address.api.file(path.replace(/^\/+/, ''))
 }
 
-/** The text after the path's last "." is a plain extension (letters and digits). */
-function hasPlainExtension(path: string): boolean {
-  const last = path.slice(path.lastIndexOf('/') + 1)
-  const dot = last.lastIndexOf('.')
-  return dot > 0 && /^[A-Za-z0-9]{1,10}$/.test(last.slice(dot + 1))
+/** A path that climbs with ".." or hides a separator is no document of the API site. */
+function isSiteFilePath(path: string): boolean {
+  const segments = (path.split(/[?#]/, 1)[0] ?? '').split('/')
+  return path !== '' && !segments.some((segment) => segment === '..' || segment.includes('\\'))
 }
 
 /** The partner flag of the full-screen host: the stored one, or 1 (stored) for the partner channel. */
@@ -254,15 +254,14 @@ export class WebviewHost {
     this.documentAction(message)
   }
 
-  /** `share` 2: a document of the API site; the full-screen host names its cached copy with the file's extension. */
+  /** `share` 2: a document of the API site. */
   fileDocument(message: H5Record): void {
     const fileUrl = text(message.fileUrl)
-    const safePath = isRelativeFilePath(fileUrl) && (this.kind === 'titled' || hasPlainExtension(fileUrl))
-    if (!safePath || !this.documentNamesAreSafe(message)) {
+    if (!isSiteFilePath(fileUrl) || !this.documentNamesAreSafe(message)) {
       this.refuse()
       return
     }
-    this.link = H5Address.api.file(fileUrl)
+    this.link = apiFile(fileUrl)
     this.updateTitleAndFolder(message)
     this.documentAction(message)
   }
@@ -277,12 +276,9 @@ export class WebviewHost {
     webviewActions.sharePoster(message.type, text(message.url), name)
   }
 
-  /** Whether the message's folder and title may become parts of file paths. */
+  /** Whether the message's folder may become a folder name; a title is made plain where it names a file. */
   private documentNamesAreSafe(message: H5Record): boolean {
-    const names: string[] = []
-    if (message.directory !== undefined) names.push(text(message.directory))
-    if (message.name !== undefined) names.push(decodeOnce(text(message.name)))
-    return names.every(emptyOrPlain)
+    return message.directory === undefined || emptyOrPlain(text(message.directory))
   }
 
   private updateTitleAndFolder(message: H5Record): void {
@@ -293,7 +289,7 @@ export class WebviewHost {
   private documentAction(message: H5Record): void {
     const type = message.type ?? 1
     if (type === 1) webviewActions.shareDocument(this.link, this.title, this.directory, this.kind)
-    else if (type === 3) webviewActions.zuduvPrint(this.title, H5Address.api.file(text(message.fileUrl)), this.directory)
+    else if (type === 3) webviewActions.zuduvPrint(this.title, apiFile(text(message.fileUrl)), this.directory)
     else webviewActions.sysPrint(this.title, this.link, this.directory, this.kind)
   }
 

@@ -1,6 +1,7 @@
 /** The backend's API under the API host, one family per module. */
 import { appInfo, appPackages } from './appUpdate'
 import { basic } from './basic'
+import { documentLinks, paperDocuments } from './documents'
 import { city } from './city'
 import { errorStem } from './errorStem'
 import { gradeList } from './gradeList'
@@ -37,3 +38,5 @@ api.route('/basic', helpVideo)
 api.route('/error/stem', learning)
 api.route('/download', appPackages)
 api.route('/', stemEdit)
+api.route('/paper', paperDocuments)
+api.route('/d', documentLinks)

@@ -109,6 +109,41 @@
     return url.origin
   }
 
+  // Every document and poster message a page of the maker's sites may post.
+  function documentTools() {
+    var stats = { accumDays: 12, errorStemSum: 34, similarStemSum: 21, videoTime: 600, stemSearchSum: 8, stemCorrectSum: 5, voiceTalkSum: 180 }
+    var file = 'docs/sysPaper/101.pdf'
+    var name = encodeURIComponent('期中测试')
+    function row(label, items) {
+      return el('div', { class: 'row' }, [el('span', { class: 'muted', text: label })].concat(items.map(function (item) {
+        return button(item[0], item[1], function () { post(item[2]) })
+      })))
+    }
+    return el('div', { class: 'tools', testid: 'document-tools' }, [
+      row('预览文档：', [
+        ['分享', 'doc-preview-share', { share: 1, type: 1, params: 'sourceId=12&type=0', name: name, directory: 'myPaper_12' }],
+        ['打印', 'doc-preview-print', { share: 1, type: 2, params: 'sourceId=12&type=0', name: name, directory: 'myPaper_12' }],
+        ['社区打印', 'doc-preview-kiosk', { share: 1, type: 3, params: 'sourceId=12&type=0', fileUrl: file, name: name, directory: 'myPaper_12' }],
+      ]),
+      row('文件：', [
+        ['分享', 'doc-file-share', { share: 2, type: 1, fileUrl: file, name: name, directory: 'sysPaper_101' }],
+        ['打印', 'doc-file-print', { share: 2, type: 2, fileUrl: file, name: name, directory: 'sysPaper_101' }],
+        ['社区打印', 'doc-file-kiosk', { share: 2, type: 3, fileUrl: file, name: name, directory: 'sysPaper_101' }],
+      ]),
+      row('页面海报：', [
+        ['微信好友', 'poster-page-chat', { share: 1, type: 1, url: window.location.origin + '/content/vtrSharePage.html', name: 'demoPoster' }],
+        ['朋友圈', 'poster-page-timeline', { share: 1, type: 2, url: window.location.origin + '/content/vtrSharePage.html', name: 'demoPoster' }],
+        ['保存', 'poster-page-save', { share: 1, type: 0, url: window.location.origin + '/content/vtrSharePage.html', name: 'demoPoster' }],
+      ]),
+      row('统计海报：', [
+        ['微信好友', 'poster-stats-chat', { share: 'posterShare', type: 1, shareData: stats, imgIndex: 0, posterSize: { width: 600, height: 900 } }],
+        ['朋友圈', 'poster-stats-timeline', { share: 'posterShare', type: 2, shareData: stats, imgIndex: 0, posterSize: { width: 600, height: 900 } }],
+        ['保存', 'poster-stats-save', { share: 'posterShare', type: 0, shareData: stats, imgIndex: 1, posterSize: { width: 600, height: 900 } }],
+      ]),
+      row('菜单：', [['关闭分享菜单', 'doc-back', { back: true }]]),
+    ])
+  }
+
   function foreignTools() {
     var frames = el('div', { class: 'frames' })
     function embed(origin, testid) {
@@ -286,6 +321,7 @@
         if (bridge) bridge.navigateTo({ url: route.value })
       }),
       appCallLine(),
+      documentTools(),
       foreignTools(),
     ]
   }

@@ -1,0 +1,73 @@
+// @vitest-environment node
+import { PDFDocument } from 'pdf-lib'
+import { describe, expect, it } from 'vitest'
+import { createStandin } from './app'
+import type { Envelope } from './api/shared'
+
+const ORIGIN = 'http://standin.test'
+
+function standin() {
+  return createStandin({ appOrigins: [] })
+}
+
+async function envelope<T>(response: Response): Promise<Envelope<T>> {
+  return (await response.json()) as Envelope<T>
+}
+
+describe('page services', () => {
+  it('renders a page to a real PDF that names the page and the title, without the token', async () => {
+    const { app } = standin()
+    const page = `${ORIGIN}/content/wrongTopic_preview.html?sourceId=12&auth=secret`
+    const response = await app.request(`${ORIGIN}/quorvel_api/pdf/convert/appDownload?url=${encodeURIComponent(page)}&filename=期中测试`)
+    expect(response.status).toBe(200)
+    expect(response.headers.get('content-type')).toBe('application/pdf')
+    const bytes = new Uint8Array(await response.arrayBuffer())
+    const pdf = await PDFDocument.load(bytes)
+    expect(pdf.getTitle()).toBe('期中测试')
+    expect(pdf.getSubject()).toBe(`${ORIGIN}/content/wrongTopic_preview.html`)
+    expect(new TextDecoder('latin1').decode(bytes)).not.toContain('secret')
+  })
+
+  it.each([
+    ['600', '900', 200],
+    ['0', '900', 400],
+    ['abc', '900', 400],
+    ['5000', '10', 400],
+  ])('renders a page to a PNG of the asked size (%s × %s: %i)', async (width, height, status) => {
+    const { app } = standin()
+    const response = await app.request(`${ORIGIN}/content/quorvel_api/toImg?width=${width}&height=${height}&url=${encodeURIComponent(`${ORIGIN}/content/a.html`)}&r=1`)
+    expect(response.status).toBe(status)
+    if (status !== 200) return
+    const view = new DataView(await response.arrayBuffer())
+    expect([view.getUint32(16), view.getUint32(20)]).toEqual([600, 900])
+  })
+
+  it('takes the fault knobs like any endpoint', async () => {
+    const { app, control } = standin()
+    control.fail('/quorvel_api/pdf/convert/appDownload', { kind: 'body', body: 'Not Found', status: 404 }, { times: 1 })
+    const url = `${ORIGIN}/quorvel_api/pdf/convert/appDownload?url=${encodeURIComponent(`${ORIGIN}/content/a.html`)}&filename=a`
+    expect((await app.request(url)).status).toBe(404)
+    expect((await app.request(url)).status).toBe(200)
+  })
+})
+
+describe('paper documents', () => {
+  it('gives one system paper with Word and one without, whose files exist', async () => {
+    const { app } = standin()
+    const withWord = await envelope<{ wordUrl: string; pdfUrl: string }>(await app.request(`${ORIGIN}/app/paper/getSysPaperUrl?paperId=101&currentRequestVersion=1.0.2`))
+    const pdfOnly = await envelope<{ wordUrl: string; pdfUrl: string }>(await app.request(`${ORIGIN}/app/paper/getSysPaperUrl?paperId=102`))
+    expect(withWord.respData?.wordUrl).not.toBe('')
+    expect(pdfOnly.respData?.wordUrl).toBe('')
+    for (const path of [withWord.respData?.pdfUrl, withWord.respData?.wordUrl, pdfOnly.respData?.pdfUrl]) {
+      expect((await app.request(`${ORIGIN}/${path ?? ''}`)).status).toBe(200)
+    }
+    expect((await envelope(await app.request(`${ORIGIN}/app/paper/getSysPaperUrl?paperId=9`))).respCode).not.toBe('000000')
+  })
+
+  it('serves the PDF viewer and its pdf.js', async () => {
+    const { app } = standin()
+    const viewer = await app.request(`${ORIGIN}/cszav_pdf/web/viewer.html?file=${ORIGIN}/docs/sysPaper/101.pdf`)
+    expect(await viewer.text()).toContain('/cszav_pdf/build/pdf.min.mjs')
+    expect((await app.request(`${ORIGIN}/cszav_pdf/build/pdf.worker.min.mjs`)).status).toBe(200)
+  })
+})
