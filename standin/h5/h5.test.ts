@@ -56,7 +56,7 @@ describe('the stand-in sites', () => {
   })
 
   it('leaves other content-site paths to the other handlers', async () => {
-    expect((await get(setup(), '/content/quorvel_api/toImg')).status).toBe(404)
+    expect((await get(setup(), '/content/quorvel_api/noSuchService')).status).toBe(404)
   })
 
   it('draws the demo question pictures under the image store', async () => {
