@@ -42,22 +42,34 @@ export interface BootOptions {
   device?: Partial<DeviceInfo>
   /** Opened instead of the entry page (as by relaunch), e.g. "/pages/wrongTopic/setGrade/setGrade?isFirst=1". */
   route?: string
+  /** The app opened first in its tab: no history entry lies before it. */
+  freshTab?: boolean
 }
 
 /**
  * The browser's history for one app: the system back key pops an entry and
- * fires popstate; going back past the first entry leaves the app.
+ * fires popstate. By default a page of another site lies before the app's
+ * first entry, so going back past it leaves the app; in a fresh tab
+ * (`freshTab`) nothing lies before it, and the browser stays where it is.
  */
 export class TestHistory implements RuntimeHistory {
-  /** True once something went back past the app's first entry. */
+  /** True once something went back past the app's first entry onto the earlier page. */
   left = false
   private readonly entries: unknown[] = [null]
   private index = 0
 
-  constructor(private readonly window: Window) {}
+  constructor(
+    private readonly window: Window,
+    private readonly options: { freshTab?: boolean } = {},
+  ) {}
 
   get state(): unknown {
     return this.entries[this.index]
+  }
+
+  /** Entries of the tab, the earlier site's included. */
+  get length(): number {
+    return this.entries.length + (this.options.freshTab ? 0 : 1)
   }
 
   pushState(state: unknown): void {
@@ -65,10 +77,15 @@ export class TestHistory implements RuntimeHistory {
     this.index = this.entries.length - 1
   }
 
+  replaceState(state: unknown): void {
+    this.entries[this.index] = state
+  }
+
   go(delta = 0): void {
     const index = this.index + delta
     if (index < 0) {
-      this.left = true
+      // A fresh tab has nowhere to go back to: nothing happens, as in a browser.
+      if (!this.options.freshTab) this.left = true
       return
     }
     this.index = Math.min(index, this.entries.length - 1)
@@ -77,6 +94,11 @@ export class TestHistory implements RuntimeHistory {
 
   back(): void {
     this.go(-1)
+  }
+
+  /** A popstate that no history step of the app explains (a frame's history, a stray event). */
+  stray(state: unknown = null): void {
+    this.window.dispatchEvent(new PopStateEvent('popstate', { state }))
   }
 }
 
@@ -160,7 +182,7 @@ export async function bootApp(options: BootOptions = {}): Promise<BootedApp> {
   const clipboard = new FakeClipboard()
   const print = new FakePrint()
   const share = new FakeShare()
-  const history = new TestHistory(window)
+  const history = new TestHistory(window, { freshTab: options.freshTab })
   const runtime = new WebRuntime({
     container,
     table: pageTable,

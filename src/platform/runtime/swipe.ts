@@ -17,6 +17,11 @@ export interface SwipeHost {
   begin(): HTMLElement | null
   /** Left edge and width of the area pages lie in. */
   bounds(): { left: number; width: number }
+  /**
+   * The finger let go far enough: a system back. Asks the top page, as the
+   * back key does; false when the page consumed it (the page snaps back).
+   */
+  release(): boolean
   /** Closes the top page (already moved off screen). */
   complete(): void
   /** The gesture ended without closing: hide the page below again. */
@@ -56,6 +61,11 @@ export function attachSwipeBack(el: HTMLElement, host: SwipeHost, now: () => num
     const dx = p.x - gesture.startX
     const dy = p.y - gesture.startY
     if (!gesture.tracking) {
+      // An element that takes its own touches (the box editor, a drag handle) moves with the finger instead.
+      if (event.defaultPrevented) {
+        gesture = undefined
+        return
+      }
       if (Math.abs(dy) > SLOP && Math.abs(dy) > Math.abs(dx)) {
         gesture = undefined
         return
@@ -83,7 +93,7 @@ export function attachSwipeBack(el: HTMLElement, host: SwipeHost, now: () => num
     const { width } = host.bounds()
     const elapsed = Math.max(1, now() - g.startTime)
     const flick = g.dx >= FLICK_DISTANCE && g.dx / elapsed >= FLICK_SPEED
-    const close = event.type === 'touchend' && (g.dx > width / 3 || flick)
+    const close = event.type === 'touchend' && (g.dx > width / 3 || flick) && host.release()
     const { page } = g
     const from = `translateX(${g.dx}px)`
     if (close) {

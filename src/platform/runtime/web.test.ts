@@ -87,12 +87,12 @@ afterEach(() => {
 
 async function boot(
   rows: PageRow[],
-  options: { app?: AppLifecycle; setupPageApp?: StartOptions['setupPageApp']; entryUrl?: string } = {},
+  options: { app?: AppLifecycle; setupPageApp?: StartOptions['setupPageApp']; entryUrl?: string; history?: TestHistory } = {},
 ): Promise<Booted> {
   const container = document.createElement('div')
   const splash = document.createElement('div')
   document.body.append(container, splash)
-  const history = new TestHistory(window)
+  const history = options.history ?? new TestHistory(window)
   const device = new FakeDevice({ windowWidth: 390, statusBarHeight: 24 })
   const runtime = new WebRuntime({
     container,
@@ -348,6 +348,39 @@ describe('back', () => {
     expect(history.left).toBe(false)
   })
 
+  it('in a fresh tab the back key on a tab cannot leave, and every later press goes back one page', async () => {
+    const { runtime, history } = await boot(
+      [row('home', logged('home', []), { tab: true }), row('a', logged('a', [])), row('b', logged('b', []))],
+      { history: new TestHistory(window, { freshTab: true }) },
+    )
+    const routes = () => runtime.pages().map((p) => p.route)
+    history.back()
+    await runtime.idle()
+    expect([runtime.exited, routes()]).toEqual([false, ['home']])
+    await runtime.push('/a')
+    await runtime.push('/b')
+    history.back()
+    await runtime.idle()
+    expect(routes()).toEqual(['home', 'a'])
+    history.back()
+    await runtime.idle()
+    expect(routes()).toEqual(['home'])
+  })
+
+  it.each([
+    ['a popstate without a state', null],
+    ['a frame\'s own entry', { frameRoute: '#/pages/book' }],
+  ])('%s pops no page', async (_name, state) => {
+    const { runtime, history } = await boot([row('home', logged('home', []), { tab: true }), row('a', logged('a', []))])
+    await runtime.push('/a')
+    history.stray(state)
+    await runtime.idle()
+    expect(runtime.pages().map((p) => p.route)).toEqual(['home', 'a'])
+    history.back()
+    await runtime.idle()
+    expect(runtime.pages().map((p) => p.route)).toEqual(['home'])
+  })
+
   it('the back key on a tab leaves the app', async () => {
     const { runtime, history } = await boot([row('home', logged('home', []), { tab: true })])
     history.back()
@@ -414,6 +447,57 @@ describe('one tap, one action', () => {
     await booted.runtime.idle()
     expect(taps).toEqual(['b', 'b'])
     expect(booted.runtime.pages().map((p) => p.route)).toEqual(['home'])
+  })
+})
+
+describe('the edge swipe', () => {
+  type At = { x: number; y: number }
+  const touch = (target: Element, type: string, at: At) => {
+    const point = { clientX: at.x, clientY: at.y, identifier: 1, target }
+    const touches = type === 'touchend' ? [] : [point]
+    target.dispatchEvent(
+      new TouchEvent(type, { bubbles: true, cancelable: true, touches, changedTouches: [point] } as unknown as TouchEventInit),
+    )
+  }
+  const swipe = (target: Element) => {
+    touch(target, 'touchstart', { x: 5, y: 300 })
+    touch(target, 'touchmove', { x: 60, y: 302 })
+    touch(target, 'touchmove', { x: 300, y: 305 })
+    touch(target, 'touchend', { x: 300, y: 305 })
+  }
+  const page = (consume: boolean, seen: string[]) =>
+    defineComponent({
+      onBackPress({ from }) {
+        seen.push(from)
+        return consume
+      },
+      render: () =>
+        h('div', [
+          h('p', { class: 'text' }, 'page'),
+          // An editor that takes its own touches, as the box editor does.
+          h('div', { class: 'editor', onTouchmove: (event: TouchEvent) => event.preventDefault() }),
+        ]),
+    })
+
+  it.each([
+    ['asks the page as the back key does, and goes back', false, true, '.text', ['backbutton'], ['home']],
+    ['stays when the page consumes it (a leave dialog)', true, true, '.text', ['backbutton'], ['home', 'page']],
+    ['is no back on an element that takes its own touches', false, true, '.editor', [], ['home', 'page']],
+    ['is off where the page table turns it off', false, false, '.text', [], ['home', 'page']],
+  ] as const)('%s', async (_name, consume, swipeBack, start, asked, routes) => {
+    const seen: string[] = []
+    const { runtime, frame } = await boot([
+      row('home', logged('home', []), { tab: true }),
+      row('page', page(consume, seen), { swipeBack }),
+    ])
+    await runtime.push('/page')
+    swipe(frame('page')?.querySelector(start) as Element)
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    await runtime.idle()
+    expect(seen).toEqual(asked)
+    expect(runtime.pages().map((p) => p.route)).toEqual(routes)
+    // A page that stays is back in its place.
+    if (routes.length === 2) expect(frame('page')?.style.transform).toBe('')
   })
 })
 

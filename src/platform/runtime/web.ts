@@ -26,7 +26,7 @@ import {
 import './shell.css'
 
 /** The part of `window.history` the back key needs. */
-export type RuntimeHistory = Pick<History, 'pushState' | 'go' | 'state'>
+export type RuntimeHistory = Pick<History, 'pushState' | 'replaceState' | 'go' | 'state' | 'length'>
 
 export interface WebRuntimeOptions {
   /** The element the pages and the tab bar live in. */
@@ -43,11 +43,29 @@ export interface WebRuntimeOptions {
   entryUrl?: string
 }
 
-const GUARD = { vantiroBackGuard: true }
+/**
+ * The app's two history entries: the one it opened on (base) and a guard
+ * entry above it. A back press pops the guard onto the base; only that pop is
+ * the back key. `alone`: no entry lies before the app's (a fresh tab), so the
+ * browser cannot be left by going back.
+ */
+interface OwnEntry {
+  vantiroBackGuard?: true
+  vantiroBase?: true
+  alone: boolean
+}
+
 const DEFAULT_DURATION = 300
+/** After leaving by history, how long until the app concludes that the browser stayed. */
+const LEAVE_CHECK_MS = 1500
+
+function ownEntry(state: unknown, mark: 'vantiroBackGuard' | 'vantiroBase'): OwnEntry | undefined {
+  if (typeof state !== 'object' || state === null || !(mark in state)) return undefined
+  return state as OwnEntry
+}
 
 function isGuard(state: unknown): boolean {
-  return typeof state === 'object' && state !== null && 'vantiroBackGuard' in state
+  return ownEntry(state, 'vantiroBackGuard') !== undefined
 }
 
 /** Navigations started by the shell itself (taps, the back key) have no caller to fail to. */
@@ -72,6 +90,9 @@ export class WebRuntime implements RuntimeFacility {
   private mounting: WebPage | undefined
   private guardArmed = false
   private hasExited = false
+  /** No history entry lies before the app's: going back cannot leave the tab. */
+  private alone = false
+  private leaveCheck: ReturnType<typeof setTimeout> | undefined
   private readonly cleanups: (() => void)[] = []
 
   constructor(private readonly options: WebRuntimeOptions) {
@@ -168,10 +189,17 @@ export class WebRuntime implements RuntimeFacility {
   }
 
   exit(): void {
+    if (this.alone) {
+      // A tab the app opened first cannot be closed by going back: the app stays, and so does its back key.
+      console.debug('[runtime] no page before the app: the tab stays')
+      return
+    }
     this.hasExited = true
     const steps = this.guardArmed ? 2 : 1
     this.guardArmed = false
     this.history.go(-steps)
+    clearTimeout(this.leaveCheck)
+    this.leaveCheck = setTimeout(() => this.stayedAfterLeaving(), LEAVE_CHECK_MS)
   }
 
   rpx(n: number): number {
@@ -180,6 +208,7 @@ export class WebRuntime implements RuntimeFacility {
 
   /** Unloads every page and removes the shell (tests; a page reload does the same). */
   destroy(): void {
+    clearTimeout(this.leaveCheck)
     for (const cleanup of this.cleanups.splice(0)) cleanup()
     this.navigator.destroy()
     this.tabBarApp?.unmount()
@@ -298,6 +327,8 @@ export class WebRuntime implements RuntimeFacility {
       this.cleanups.push(() => target.removeEventListener(type, listener))
     }
     on(this.window, 'popstate', (event) => this.onPopState(event.state))
+    // Back from another site onto the app kept in the browser's cache: the app is here again.
+    on(this.window, 'pageshow', () => this.stayedAfterLeaving())
     on(this.window, 'resize', () => this.updateRpx())
 
     const onVisibility = () => this.onVisibilityChange()
@@ -313,6 +344,7 @@ export class WebRuntime implements RuntimeFacility {
             left: this.container.getBoundingClientRect().left,
             width: this.options.device.getInfo().windowWidth,
           }),
+          release: () => this.swipeReleased(),
           complete: () => {
             this.back(1, { animationType: 'none' }).catch(ignoreNavigationFailure)
           },
@@ -337,31 +369,78 @@ export class WebRuntime implements RuntimeFacility {
     return top.frame
   }
 
+  /** The edge swipe is a system back: the top page may consume it (a leave dialog, a host's own rule). */
+  private swipeReleased(): boolean {
+    const top = this.navigator.top()
+    if (!top || this.navigator.busy()) return false
+    return !top.call('onBackPress', { from: 'backbutton' })
+  }
+
   /** The browser's back is the system back key; one guard entry keeps the browser from leaving. */
   private armGuard(): void {
-    if (isGuard(this.history.state)) {
+    const state = this.history.state
+    const guard = ownEntry(state, 'vantiroBackGuard')
+    if (guard) {
+      // A reload on the guard entry: both entries are still there.
+      this.alone = guard.alone
       this.guardArmed = true
       return
     }
-    this.history.pushState(GUARD, '')
+    const base = ownEntry(state, 'vantiroBase')
+    if (base) this.alone = base.alone
+    else {
+      this.alone = this.history.length <= 1
+      this.history.replaceState({ vantiroBase: true, alone: this.alone } satisfies OwnEntry, '')
+    }
+    this.pushGuard()
+  }
+
+  private pushGuard(): void {
+    this.history.pushState({ vantiroBackGuard: true, alone: this.alone } satisfies OwnEntry, '')
     this.guardArmed = true
   }
 
+  /**
+   * Only a pop onto the app's own base entry is the back key. Anything else
+   * (a frame's history, a popstate nothing explains) leaves the pages alone.
+   */
   private onPopState(state: unknown): void {
-    if (this.hasExited) return
     if (isGuard(state)) {
-      // Forward again onto a guard entry: nothing was pressed.
+      // Forward again onto the guard entry: nothing was pressed.
       this.guardArmed = true
+      this.hasExited = false
+      return
+    }
+    if (!ownEntry(state, 'vantiroBase')) {
+      if (!this.hasExited) console.debug('[runtime] a history entry that is not the app\'s: ignored')
       return
     }
     this.guardArmed = false
-    this.armGuard()
+    this.pushGuard()
+    if (this.hasExited) {
+      // Leaving did not take the browser away: the app stays usable.
+      this.hasExited = false
+      return
+    }
     this.navigator
       .backKey(
         (page) => page.call('onBackPress', { from: 'backbutton' }),
         () => this.exit(),
       )
       .catch(ignoreNavigationFailure)
+  }
+
+  /** Still here a while after leaving by history: the browser had nowhere to go, so the back key works on. */
+  private stayedAfterLeaving(): void {
+    if (!this.hasExited || this.document.visibilityState === 'hidden') return
+    const state = this.history.state
+    if (isGuard(state)) {
+      this.hasExited = false
+      this.guardArmed = true
+    } else if (ownEntry(state, 'vantiroBase')) {
+      this.hasExited = false
+      this.pushGuard()
+    }
   }
 
   private onVisibilityChange(): void {
