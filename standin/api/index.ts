@@ -1,6 +1,9 @@
 /** The backend's API under the API host, one family per module. */
 import { appInfo, appPackages } from './appUpdate'
 import { basic } from './basic'
+import { book } from './book'
+import { gradeSubjects } from './gradeSubjects'
+import { practise } from './practise'
 import { documentLinks, paperDocuments } from './documents'
 import { city } from './city'
 import { errorStem } from './errorStem'
@@ -40,3 +43,6 @@ api.route('/download', appPackages)
 api.route('/', stemEdit)
 api.route('/paper', paperDocuments)
 api.route('/d', documentLinks)
+api.route('/basic', gradeSubjects)
+api.route('/book', book)
+api.route('/practise', practise)
