@@ -69,7 +69,7 @@ describe('/basic/getSubjectByGrade', () => {
     ])
   })
 
-  it.each([{}, { gradeId: 0 }, { gradeId: 'x' }])('a grade that is none (%j): a failing code', async (fields) => {
+  it.each<Record<string, string | number>>([{}, { gradeId: 0 }, { gradeId: 'x' }])('a grade that is none (%j): a failing code', async (fields) => {
     expect((await setup().call('GET', '/basic/getSubjectByGrade', fields)).respCode).toBe('-000001')
   })
 })
