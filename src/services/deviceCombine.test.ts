@@ -105,6 +105,15 @@ describe.each(['huawei', 'roroz'] as const)('the %s build', (key) => {
       callback: false,
       stored: false,
     },
+    ...[{}, { userId: 9 }, { auth: 'token-9' }, [null]].map((respData) => ({
+      name: `"000000" with ${JSON.stringify(respData)}, no sign-in record: the SMS page, nothing stored`,
+      code: () => issueDemoCredential(NEW_PHONE),
+      fault: { kind: 'code', respCode: '000000', respData } as Fault,
+      toasts: [REFUSED_TOAST],
+      routes: [HOME, SMS],
+      callback: false,
+      stored: false,
+    })),
     {
       name: 'a transport failure: the toast alone, quietly',
       code: () => issueDemoCredential(NEW_PHONE),

@@ -8,7 +8,8 @@ import { storage, ui, vendor } from '@/platform'
 import { logger } from './logger'
 import { Network } from './network'
 import { USER_INFO_KEY } from './session'
-import { deviceFields, isUserRecord, openFirstLogonPage, openSmsLoginPage, storedSignInValues, whenPresent } from './signin'
+import { deviceFields, isSignInRecord, openFirstLogonPage, openSmsLoginPage, storedSignInValues, whenPresent } from './signin'
+import type { ApiResponse } from './types'
 
 interface VendorEntry {
   getDeviceLoginCode(): Promise<string>
@@ -66,15 +67,19 @@ export class DeviceCombine {
     }
 
     const { cid } = storedSignInValues()
-    let record: unknown
+    let reply: ApiResponse<unknown>
     try {
-      const reply = await Network.post<unknown>(entry.getLoginInfoUrl, { authCode, ...deviceFields(), ...whenPresent({ cid }) }, refused)
-      record = reply.respData
+      reply = await Network.post<unknown>(entry.getLoginInfoUrl, { authCode, ...deviceFields(), ...whenPresent({ cid }) }, refused)
     } catch (error) {
       logger.log('vendor sign-in: exchange failed:', errorName(error))
       return
     }
-    if (!isUserRecord(record)) return
+    const record = reply.respData
+    if (!isSignInRecord(record)) {
+      // A success without a token and user id signs nobody in: the SMS-code road, as for a refused code.
+      if (reply.respCode === '000000') refused()
+      return
+    }
 
     storage.set(USER_INFO_KEY, record)
     if (record.isFirstLogon === true) openFirstLogonPage()

@@ -212,7 +212,6 @@ describe('the exchange at /user/oneClickLogin', () => {
     { name: 'another failing code', fault: code('100001', '服务繁忙'), toast: '服务繁忙', keys: ['cid'] },
     { name: 'a failing code without message', fault: code('100001'), toast: '网络异常，请稍后重试', keys: ['cid'] },
     { name: 'an invalid sign-in "-000100"', fault: code('-000100', '登录已失效'), toast: '登录已失效', keys: [] },
-    { name: 'success with an empty record', fault: { kind: 'empty' } as Fault, toast: undefined, keys: ['cid'] },
     { name: 'a transport failure', fault: { kind: 'transport' } as Fault, toast: '网络异常，请稍后重试！', keys: ['cid'] },
   ])('$name ends the flow with the client\'s toast and leaves the carrier page open', async ({ fault, toast, keys }) => {
     fakes.storage.set('cid', 'cid-1')
@@ -297,9 +296,8 @@ describe('a successful sign-in', () => {
   })
 
   it.each([
-    { name: 'a number that arrives as a number', record: { auth: 'a-1', userPhone: 13812345678 }, phoneNum: '138****5678' },
-    { name: 'a record without auth', record: { userPhone: '13812345678', gradeId: 3 }, phoneNum: undefined },
-    { name: 'a record without a number', record: { auth: 'a-1' }, phoneNum: undefined },
+    { name: 'a number that arrives as a number', record: { auth: 'a-1', userId: 7, userPhone: 13812345678 }, phoneNum: '138****5678' },
+    { name: 'a record without a number', record: { auth: 'a-1', userId: '7' }, phoneNum: undefined },
   ])('$name', async ({ record, phoneNum }) => {
     carrierVouchesFor(NEW_PHONE)
     standin.fail(EXCHANGE, code('000000', '', record))
@@ -309,11 +307,12 @@ describe('a successful sign-in', () => {
     expect(carrier.authPageOpen).toBe(false)
   })
 
+  // On Android too: the carrier's page closes without a show of the page below, which would stay in its guest state.
   it.each([
     { platform: 'ios', phone: NEW_PHONE, runs: true },
     { platform: 'ios', phone: standin.demoUser.userPhone, runs: true },
-    { platform: 'android', phone: NEW_PHONE, runs: false },
-    { platform: 'android', phone: standin.demoUser.userPhone, runs: false },
+    { platform: 'android', phone: NEW_PHONE, runs: true },
+    { platform: 'android', phone: standin.demoUser.userPhone, runs: true },
   ] as const)('on $platform the callback runs: $runs ($phone)', async ({ platform, phone, runs }) => {
     useDevice(platform)
     carrierVouchesFor(phone)
@@ -342,6 +341,30 @@ describe('a successful sign-in', () => {
     quickLogin(callback)
     await settle(CARRIER_FALLBACK_MS)
     expect(callback).not.toHaveBeenCalled()
+  })
+})
+
+describe('an exchange that answers "000000" without a sign-in record', () => {
+  it.each([
+    { name: 'an empty object', respData: {} },
+    { name: 'a record without auth', respData: { userId: 7, userPhone: '13812345678', gradeId: 3 } },
+    { name: 'a record without userId', respData: { auth: 'a-1', userPhone: '13812345678' } },
+    { name: 'an auth that is no text', respData: { auth: { token: 'a-1' }, userId: 7 } },
+    { name: 'a list', respData: [1, 2] },
+    { name: 'a text', respData: 'ok' },
+    { name: 'no data', respData: null },
+  ])('$name: nothing stored, the SMS-code page with the refusal toast, the carrier page closed', async ({ respData }) => {
+    carrierVouchesFor(NEW_PHONE)
+    standin.fail(EXCHANGE, code('000000', '', respData))
+    const callback = vi.fn()
+    quickLogin(callback)
+    await settle()
+    expect(stored()).toBeUndefined()
+    expect(runtime.routes()).toEqual([HOME, SMS])
+    expect(toasts()).toEqual([[REFUSED_TOAST, 'none']])
+    expect(callback).not.toHaveBeenCalled()
+    await settle(1000)
+    expect(carrier.authPageOpen).toBe(false)
   })
 })
 

@@ -17,7 +17,7 @@ import {
   deviceFields,
   isIos,
   isPresent,
-  isUserRecord,
+  isSignInRecord,
   leaveSmsLoginPage,
   maskPhone,
   openFirstLogonPage,
@@ -26,10 +26,12 @@ import {
   whenPresent,
   type UserInfo,
 } from './signin'
+import type { ApiResponse } from './types'
 import { Util } from './util'
 
 export { SMS_LOGIN_PAGE } from './signin'
 
+const SUCCESS = '000000'
 /** The carrier's silence after which the SMS-code page opens. */
 export const CARRIER_FALLBACK_MS = 6000
 const CLOSE_DELAY_MS = 1000
@@ -104,7 +106,7 @@ interface Run {
   fellBack: boolean
 }
 
-/** The page services' one-click sign-in. The callback runs on iOS only, after a successful sign-in. */
+/** The page services' one-click sign-in. The callback runs after a successful sign-in, on either platform. */
 export function quickLogin(callback?: () => void): void {
   start({ copy: PAGE_SERVICES, callback, fellBack: false })
 }
@@ -166,17 +168,25 @@ async function authorise(run: Run): Promise<void> {
     return
   }
 
-  let record: unknown
+  let reply: ApiResponse<unknown>
   try {
-    const reply = await Network.post<unknown>('/user/oneClickLogin', exchangeRequest(authorisation), exchangeRefused)
-    record = reply.respData
+    reply = await Network.post<unknown>('/user/oneClickLogin', exchangeRequest(authorisation), exchangeRefused)
   } catch (error) {
     // The client has shown its toast; the carrier's page stays open.
     logger.log('one-click sign-in: exchange failed:', errorName(error))
     return
   }
-  // An empty reply: the client has shown its toast; the carrier's page stays open.
-  if (isUserRecord(record)) signedIn(run, record)
+  const record = reply.respData
+  if (isSignInRecord(record)) {
+    signedIn(run, record)
+    return
+  }
+  // A success without a token and user id signs nobody in: the SMS-code road, as for a refused token.
+  if (reply.respCode === SUCCESS) {
+    logger.log('one-click sign-in: the exchange gave no sign-in record')
+    exchangeRefused()
+  }
+  // A failing code: the client has shown its toast; the carrier's page stays open.
 }
 
 function exchangeRequest(authorisation: CarrierAuthResult): Record<string, unknown> {
@@ -199,18 +209,19 @@ function exchangeRefused(): void {
 
 function signedIn(run: Run, reply: UserInfo): void {
   const record: UserInfo = { ...reply }
-  const hasAuth = isPresent(record.auth)
   // Without a number there is nothing to mask.
-  if (hasAuth && isPresent(record.userPhone)) record.phoneNum = maskPhone(String(record.userPhone))
+  if (isPresent(record.userPhone)) record.phoneNum = maskPhone(String(record.userPhone))
   run.copy.store(record)
 
   if (record.isFirstLogon === true && run.copy.relaunchesFirstLogon()) openFirstLogonPage()
   // A late carrier answered over the SMS-code page: signed in now, the user does not stay on it.
-  else if (run.fellBack && hasAuth) leaveSmsLoginPage()
+  else if (run.fellBack) leaveSmsLoginPage()
 
   ui.showLoading()
   try {
-    if (run.callback && isIos()) run.callback()
+    // On both platforms: the carrier's page closes without a show of the page below it, so
+    // the caller's reload is the only way its page learns of the sign-in.
+    run.callback?.()
   } finally {
     carrier.closeAuthPage()
     ui.hideLoading()

@@ -39,6 +39,17 @@ export function isUserRecord(value: unknown): value is UserInfo {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
+/**
+ * A sign-in reply that signs the user in: a record with a token (`auth`, a
+ * text) and a `userId`. Anything else, even under "000000", is a failed
+ * sign-in: nothing is stored and the user stays signed out.
+ */
+export function isSignInRecord(value: unknown): value is UserInfo & { auth: string; userId: number | string } {
+  if (!isUserRecord(value)) return false
+  const { auth, userId } = value
+  return typeof auth === 'string' && auth !== '' && ((typeof userId === 'number' && Number.isFinite(userId)) || (typeof userId === 'string' && userId !== ''))
+}
+
 /** The first three characters, "****", then the characters from the eighth on. */
 export function maskPhone(phone: string | number): string {
   const text = String(phone)

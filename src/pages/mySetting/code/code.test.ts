@@ -161,12 +161,23 @@ describe('signing in with the code', () => {
     expect(record).not.toHaveProperty('gradeId')
   })
 
-  it('a record without a token is stored without the masked number', async () => {
+  it.each([
+    { name: 'an empty object', respData: {} },
+    { name: 'a record without a token', respData: { userId: 5, userPhone: NEW_NUMBER } },
+    { name: 'a record without a user id', respData: { auth: 'token-5', userPhone: NEW_NUMBER } },
+    { name: 'a list', respData: [1, 2] },
+    { name: 'a text', respData: 'ok' },
+    { name: 'no data', respData: null },
+  ])('"000000" with $name signs nobody in: the page says so, stores nothing, and takes the code again', async ({ respData }) => {
     const phone = await openCodePage(NEW_NUMBER)
-    standin.fail(LOGIN_PATH, { kind: 'code', respCode: '000000', respData: { userId: 5, userPhone: NEW_NUMBER } })
+    standin.fail(LOGIN_PATH, { kind: 'code', respCode: '000000', respData }, { times: 1 })
     await input(phone, 'code-input-field', '1234')
-    // The home tab adds the parent role to any record that has none.
-    expect(phone.storage.get('user_info')).toEqual({ userId: 5, userPhone: NEW_NUMBER, roleId: 2 })
-    expect(phone.routes()).toEqual([HOME])
+    expect(phone.ui.toasts.map((toast) => [toast.title, toast.icon])).toEqual([['登录失败，请重试', 'none']])
+    expect(phone.routes()).toEqual([HOME, LOGIN, CODE])
+    expect(phone.storage.get('user_info')).toEqual({ gradeId: 14, roleId: 2 })
+
+    await input(phone, 'code-input-field', sentCode(NEW_NUMBER))
+    expect(phone.storage.get<{ auth?: string }>('user_info')?.auth).toEqual(expect.any(String))
+    expect(phone.routes()).toEqual([GRADE])
   })
 })
