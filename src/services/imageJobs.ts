@@ -116,14 +116,18 @@ interface Upload {
 export const NO_REPLY: unique symbol = Symbol('no reply')
 export type NoReply = typeof NO_REPLY
 
+/** The server answered, but with a body that is no JSON text (an error page, plain text, a cut or empty body). */
+const NO_JSON: unique symbol = Symbol('no JSON')
+
 /**
  * A multipart upload to the API host with the sign-in header, its reply
  * parsed as JSON (an envelope, unless the server sent something else);
- * `NO_REPLY` when nothing readable came back. No message.
+ * `NO_REPLY` when the request failed in transport, `NO_JSON` when the body
+ * is no JSON text. No message.
  */
-async function uploadEnvelope(upload: Upload): Promise<Partial<ApiResponse> | null | NoReply> {
+async function uploadAnswer(upload: Upload): Promise<Partial<ApiResponse> | null | NoReply | typeof NO_JSON> {
   const auth = signedInAuth()
-  let envelope: Partial<ApiResponse> | null
+  let text: string
   try {
     const reply = await http.upload({
       url: Config.host + upload.path,
@@ -131,13 +135,31 @@ async function uploadEnvelope(upload: Upload): Promise<Partial<ApiResponse> | nu
       formData: upload.formData,
       headers: { ...(auth === undefined ? {} : { auth }), ...upload.headers },
     })
-    envelope = JSON.parse(reply.text) as Partial<ApiResponse> | null
+    text = reply.text
   } catch (error) {
-    logger.log(`upload ${upload.path} ended without a result:`, failureName(error))
+    logger.log(`upload ${upload.path} ended without a reply:`, failureName(error))
     return NO_REPLY
+  }
+  let envelope: Partial<ApiResponse> | null
+  try {
+    envelope = JSON.parse(text) as Partial<ApiResponse> | null
+  } catch {
+    logger.log(`upload ${upload.path} answered with no JSON text`)
+    return NO_JSON
   }
   logger.log(`upload ${upload.path}`, envelope?.respCode ?? 'no envelope')
   return envelope
+}
+
+/** An upload's reply as JSON; `NO_REPLY` when nothing readable came back. No message. */
+async function uploadEnvelope(upload: Upload): Promise<Partial<ApiResponse> | null | NoReply> {
+  const answer = await uploadAnswer(upload)
+  return answer === NO_JSON ? NO_REPLY : answer
+}
+
+/** The data of a reply that succeeded; undefined for a failing code or an empty `respData`. */
+function successData(envelope: Partial<ApiResponse> | null): unknown {
+  return envelope?.respCode === SUCCESS && !isEmpty(envelope.respData) ? envelope.respData : undefined
 }
 
 /**
@@ -146,8 +168,7 @@ async function uploadEnvelope(upload: Upload): Promise<Partial<ApiResponse> | nu
  */
 async function uploadReply(upload: Upload): Promise<unknown> {
   const envelope = await uploadEnvelope(upload)
-  if (envelope === NO_REPLY) return NO_REPLY
-  return envelope?.respCode === SUCCESS && !isEmpty(envelope.respData) ? envelope.respData : undefined
+  return envelope === NO_REPLY ? NO_REPLY : successData(envelope)
 }
 
 /** An upload whose every failure only means "no result". */
@@ -175,8 +196,7 @@ async function toJobPicture(postSrc: unknown, size: { width?: unknown; height?: 
 /** The data of a settled GET that succeeded; undefined for every failure. */
 async function fetchResult(path: string, uuid: JobKey): Promise<unknown> {
   try {
-    const envelope = await Network.getSettled(path, { uuid })
-    return envelope.respCode === SUCCESS && !isEmpty(envelope.respData) ? envelope.respData : undefined
+    return successData(await Network.getSettled(path, { uuid }))
   } catch (error) {
     logger.log(`${path} ended without a result:`, failureName(error))
     return undefined
@@ -186,8 +206,7 @@ async function fetchResult(path: string, uuid: JobKey): Promise<unknown> {
 /** A POST's data; undefined for a failing code or an empty result, `NO_REPLY` when no reply came. */
 async function postReply(path: string, data: RequestData): Promise<unknown> {
   try {
-    const envelope = await Network.postSettled(path, data)
-    return envelope.respCode === SUCCESS && !isEmpty(envelope.respData) ? envelope.respData : undefined
+    return successData(await Network.postSettled(path, data))
   } catch (error) {
     logger.log(`${path} ended without a result:`, failureName(error))
     return NO_REPLY
@@ -232,14 +251,30 @@ async function settledData(path: string, send: () => Promise<ApiResponse>): Prom
 
 // ---- the endpoints ----
 
-/** Straightens and enhances a photo (a local picture); the corrected picture with the reported size, or `NO_REPLY`. */
+function correctionUpload(photo: string, uuid: JobKey): Upload {
+  return { path: '/image/correctImg', files: [{ name: 'file', filePath: photo }], formData: { enhanceType: 1, isEnhance: 1, uuid } }
+}
+
+/**
+ * Straightens and enhances a photo (a local picture); the corrected picture
+ * with the reported size, or `NO_REPLY` when nothing readable came back.
+ */
 export async function correctImgReply(photo: string, uuid: JobKey): Promise<JobPicture | undefined | NoReply> {
-  const data = await uploadReply({
-    path: '/image/correctImg',
-    files: [{ name: 'file', filePath: photo }],
-    formData: { enhanceType: 1, isEnhance: 1, uuid },
-  })
+  const data = await uploadReply(correctionUpload(photo, uuid))
   return data === NO_REPLY ? NO_REPLY : toJobPicture(pictureField(data), sizeOf(data))
+}
+
+/**
+ * The correction as the wrong-question page tells it: `NO_REPLY` only for a
+ * failure in transport. A server that answered without a result (an error
+ * page of any status, plain text, a cut or empty body) gives undefined, as
+ * an empty result does.
+ */
+export async function correctImgAnswer(photo: string, uuid: JobKey): Promise<JobPicture | undefined | NoReply> {
+  const answer = await uploadAnswer(correctionUpload(photo, uuid))
+  if (answer === NO_REPLY) return NO_REPLY
+  const data = answer === NO_JSON ? undefined : successData(answer)
+  return toJobPicture(pictureField(data), sizeOf(data))
 }
 
 /** Straightens and enhances a photo (a local picture); the corrected picture with the reported size. */

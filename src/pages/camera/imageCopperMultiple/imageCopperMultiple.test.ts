@@ -226,6 +226,16 @@ describe('correction', () => {
   it.each([
     ['a reply without a picture: "网络异常，请重试"', { kind: 'empty' } as Fault, ['网络异常，请重试']],
     ['no reply: no message', { kind: 'transport' } as Fault, []],
+    // The server answered, without a result: the same as an empty one.
+    ...[404, 500, 502].map((status): [string, Fault, string[]] => [
+      `an HTML error page with status ${status}: "网络异常，请重试"`,
+      { kind: 'body', body: `<html><body><h1>${status}</h1></body></html>`, status, contentType: 'text/html' },
+      ['网络异常，请重试'],
+    ]),
+    ['plain text: "网络异常，请重试"', { kind: 'body', body: 'upstream timed out' } as Fault, ['网络异常，请重试']],
+    ['a cut JSON body: "网络异常，请重试"', { kind: 'body', body: '{"respCode":"000000","respData":{"base64":"data:im', contentType: 'application/json' } as Fault, ['网络异常，请重试']],
+    ['an empty body: "网络异常，请重试"', { kind: 'body', body: '' } as Fault, ['网络异常，请重试']],
+    ['a failing code: "网络异常，请重试"', { kind: 'code', respCode: '100001', respMsg: '服务繁忙' } as Fault, ['网络异常，请重试']],
   ])('%s; the page stays at step 0 with the overlay off', async (_name, fault, shown) => {
     const p = await open({ before: () => standin.fail(CORRECT, fault) })
     await p.press('icm-correct')
