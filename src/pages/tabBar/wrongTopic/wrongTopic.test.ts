@@ -213,6 +213,35 @@ describe('the show handler', () => {
   })
 })
 
+describe('list replies with rows that are not objects', () => {
+  const banner = (id: number) => ({ id, bannerImg: `${Config.ossImg}b${id}.png`, openUrl: '' })
+  const subject = { subjectId: 2, isVisible: 1, orderNum: 1, errorStemCount: 2 }
+  const banners = (phone: BootedApp) => home(phone).querySelectorAll('[data-testid="home-banner"]').length
+  const swipe = (phone: BootedApp) => home(phone).querySelector('[data-testid="home-banner-swipe"]') !== null
+
+  it.each([
+    { name: 'subjects: null rows', path: '/error/stem/selectGradeAndSubjectInUser', respData: [null], grid: [], banners: 3 },
+    { name: 'subjects: null and numbers around a row', path: '/error/stem/selectGradeAndSubjectInUser', respData: [null, subject, 3], grid: ['数学:2题'], banners: 3 },
+    { name: 'banners: null rows', path: '/paper/getPsBanner', respData: [null, null], grid: undefined, banners: 0 },
+    { name: 'banners: one banner among nulls shows alone', path: '/paper/getPsBanner', respData: [null, banner(1), null], grid: undefined, banners: 1 },
+    { name: 'banners: two banners among nulls turn in the carousel', path: '/paper/getPsBanner', respData: [banner(1), null, 7, banner(2)], grid: undefined, banners: 2 },
+  ])('$name: the rows that are objects show, the rest are dropped', async ({ path, respData, grid: shown, banners: count }) => {
+    standin.fail(path, code(respData))
+    const phone = await signedIn()
+    expect(banners(phone)).toBe(count)
+    expect(swipe(phone)).toBe(count > 1)
+    if (shown) {
+      expect(grid(phone)).toEqual(shown)
+      expect(phone.storage.get<unknown[]>('subjectList')?.every((row) => typeof row === 'object' && row !== null)).toBe(true)
+    } else {
+      expect(grid(phone)).toEqual(['语文:0题', '数学:2题', '英语:1题', '物理:1题', '化学:0题'])
+    }
+    // The page goes on working: a tile still opens the book.
+    await phone.tap('[data-testid="home-print"]')
+    expect(phone.routes()).toEqual([HOME, BOOK_HOST])
+  })
+})
+
 describe('the book tiles', () => {
   it('a subject without questions asks for a photo and opens nothing', async () => {
     const phone = await signedIn()
@@ -248,8 +277,8 @@ describe('the book tiles', () => {
 })
 
 describe('onRefresh as the sign-in callback', () => {
-  it('on iOS a one-click sign-in started from the home tab reloads its grid for the signed-in user', async () => {
-    const phone = await boot({ platform: 'ios' })
+  it.each(['ios', 'android'] as const)('on %s a one-click sign-in started from the home tab shows the signed-in user at once', async (platform) => {
+    const phone = await boot({ platform })
     phone.carrier.preSignInScript = { kind: 'success' }
     phone.carrier.signInScript = { kind: 'success', result: { openid: 'o-1', access_token: issueDemoCredential(standin.demoUser.userPhone) } }
     const shows = requested('/basic/getAppInfo')
@@ -257,6 +286,8 @@ describe('onRefresh as the sign-in callback', () => {
     expect(phone.routes()).toEqual([HOME])
     expect(requested('/basic/getAppInfo')).toBe(shows + 1)
     expect(grid(phone)).toEqual(['语文:0题', '数学:2题', '英语:1题', '物理:1题', '化学:0题'])
+    expect(texts(phone, 'home-grade')).toEqual(['七年级下'])
+    expect(texts(phone, 'home-city')).toEqual(['北京市'])
     expect(phone.storage.get<{ auth: string }>('user_info')?.auth).toBe(standin.demoUser.auth)
   })
 })

@@ -119,6 +119,66 @@ describe('the periods and their grades', () => {
   })
 })
 
+describe('a grade list whose rows are not periods', () => {
+  const GRADE_LIST = '/basic/getGradeList'
+  const success = (respData: unknown): Fault => ({ kind: 'code', respCode: '000000', respData })
+  const empty = () => page(app!).querySelector('[data-testid="grade-empty"]')?.textContent
+
+  it.each([
+    { name: '[{}]', respData: [{}] },
+    { name: '[1, 2]', respData: [1, 2] },
+    { name: '[null]', respData: [null] },
+    { name: 'periods whose grade lists are no lists', respData: [{ periodId: '1', periodName: '小学', gradeList: null }, { periodId: '2', periodName: '初中', gradeList: 'x' }] },
+  ])('$name after a first sign-in: the page says so, and its arrow leads on; the next visit fetches again', async ({ respData }) => {
+    standin.fail(GRADE_LIST, success(respData), { times: 1 })
+    const phone = await openGrade(record(), 'first')
+    expect(phone.ui.loading).toBeNull()
+    expect(periodNames(phone)).toEqual([])
+    expect(empty()).toBe('暂无可选年级，请稍后再试')
+    expect(toasts(phone)).toEqual([])
+
+    await phone.tap('[data-testid="grade-back"]')
+    // The home tab sends a user without a grade back here, where the list answers now.
+    expect(phone.routes()).toEqual([GRADE])
+    expect(standin.requests({ path: GRADE_LIST })).toHaveLength(2)
+    expect(periodNames(phone)).toEqual(['小学', '初中', '高中'])
+    expect(page(phone).querySelector('[data-testid="grade-back"]')).toBeNull()
+  })
+
+  it.each(['arrow', 'back key'] as const)('pushed for a record without a grade, nothing to choose: the %s leaves the page', async (how) => {
+    standin.fail(GRADE_LIST, success([null]))
+    const phone = await openGrade(record(), 'pushed')
+    if (how === 'arrow') await phone.tap('[data-testid="grade-back"]')
+    else await phone.pressBack()
+    expect(phone.routes()).toEqual([BELOW])
+    expect(toasts(phone)).toEqual([])
+  })
+
+  it('keeps the periods and grades that are objects', async () => {
+    const grade = { id: 14, gradeName: '七年级下', stemNum: 4 }
+    standin.fail(GRADE_LIST, success([null, { periodId: '2', periodName: '初中', gradeList: [null, grade, 3] }, {}]))
+    const phone = await openGrade(record({ gradeId: 14 }), 'pushed')
+    expect(periodNames(phone)).toEqual(['初中'])
+    expect(expanded(phone)).toEqual(['初中'])
+    expect(testIds(phone, 'grade-grades')[0]?.querySelectorAll('button').length).toBe(1)
+    expect(page(phone).querySelector('[data-testid="grade-14"]')?.textContent?.trim()).toBe('七年级下（4）')
+    expect(empty()).toBeUndefined()
+  })
+
+  it('a late list after the page was left: nothing shows and no indicator stays', async () => {
+    standin.fail(GRADE_LIST, { kind: 'delay', ms: 50 }, { times: 1 })
+    app = await bootApp({ storage: { user_info: record({ gradeId: 14 }) }, route: `/${BELOW}` })
+    void app.runtime.push(`/${GRADE}`)
+    await app.runtime.idle()
+    expect(app.ui.loading).toEqual({ title: '加载中' })
+    await app.runtime.back()
+    await new Promise((resolve) => setTimeout(resolve, 80))
+    await app.flush()
+    expect(app.routes()).toEqual([BELOW])
+    expect(app.ui.loading).toBeNull()
+  })
+})
+
 describe('the title bar', () => {
   it.each([
     ['first', false],
