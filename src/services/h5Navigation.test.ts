@@ -18,6 +18,22 @@ describe('app pages that H5 pages may open', () => {
     expect(checkedAppPage(url)).toBe(url)
   })
 
+  // The same rule as the ids of QR papers: letters, digits, "_" and "-".
+  it.each([
+    ['digits', '9', true],
+    ['letters and digits', 'VT2024001', true],
+    ['"_" and "-"', 'a_b-9', true],
+    ['empty', '', false],
+    ['a space', enc('9 1'), false],
+    ['an "&" that would add a key', enc('9&auth=x'), false],
+    ['a path', enc('../9'), false],
+    ['a "#"', enc('9#x'), false],
+    ['letters beyond ASCII', enc('卷9'), false],
+  ])('an id of %s: opened %s', (_case, paperId, opened) => {
+    const url = `/pages/discovery/pdfPreview/pdfPreview?paperId=${paperId}`
+    expect(checkedAppPage(url)).toBe(opened ? url : undefined)
+  })
+
   it('takes the route with or without its leading "/"', () => {
     expect(checkedAppPage('pages/wrongTopic/saveTag/saveTag?subjectId=2')).toBe('/pages/wrongTopic/saveTag/saveTag?subjectId=2')
   })

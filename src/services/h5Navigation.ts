@@ -4,6 +4,8 @@
  * refused: a shown page is outside the app and must not steer it elsewhere.
  */
 
+import { isPlainId } from './plainId'
+
 /** How a query value must read once decoded. */
 type ValueRule = 'id' | 'text' | 'jsonObject' | 'jsonTextList'
 
@@ -34,7 +36,7 @@ function parseJson(text: string): unknown {
 function follows(rule: ValueRule, text: string): boolean {
   switch (rule) {
     case 'id':
-      return /^\d+$/.test(text)
+      return isPlainId(text)
     case 'text':
       return true
     case 'jsonObject': {

@@ -4,8 +4,7 @@
  * id goes into the addresses of the correction and report pages, so only a
  * plain id counts.
  */
-
-const PAPER_ID = /^[A-Za-z0-9_-]+$/
+import { isPlainId } from '@/services/plainId'
 
 /** Whether the text is an http(s) address on the content site (its origin, under its path). */
 function onContentSite(text: string, cpHost: string): boolean {
@@ -28,5 +27,5 @@ export function scannedPaperId(text: string, cpHost: string): string | undefined
   if (start === -1) return undefined
   const end = text.indexOf('?', start + 1)
   const paperId = text.slice(start + 1, end === -1 ? undefined : end)
-  return PAPER_ID.test(paperId) ? paperId : undefined
+  return isPlainId(paperId) ? paperId : undefined
 }
