@@ -28,6 +28,7 @@ const sharedComponents: Record<string, Loader> = {
   imageCropper: () => import('./image-cropper/ImageCropper.vue'),
   versionDialog: () => import('./version-dialog/VersionDialog.vue'),
   auiDialog: () => import('./aui-dialog/AuiDialog.vue'),
+  chooseChapter: () => import('./choose-chapter/ChooseChapter.vue'),
   SubjectPager: () => import('./subject-pager/SubjectPager.vue'),
   NoTextbookBox: () => import('./no-textbook/NoTextbookBox.vue'),
   SelectPicker: () => import('./select-picker/SelectPicker.vue'),
