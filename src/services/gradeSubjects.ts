@@ -5,6 +5,7 @@
  */
 import { storage } from '@/platform'
 import { Network } from './network'
+import { objectRows } from './replyRows'
 import { basicGradeKeyValue, basicSubjectList } from './referenceData'
 import type { BasicSubject, KeyValue } from './types'
 
@@ -51,11 +52,6 @@ export const SUBJECT_LIST_KEY = 'subjectList'
 /** Ids arrive as numbers or as text; both name the same subject or grade. */
 export function sameId(a: unknown, b: unknown): boolean {
   return a !== undefined && a !== null && a !== '' && b !== undefined && b !== null && b !== '' && String(a) === String(b)
-}
-
-// TODO(replies): switch to the shared reply-rows helper once it has landed.
-function objectRows<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value.filter((row) => typeof row === 'object' && row !== null) as T[]) : []
 }
 
 function gradeOf(row: GradeSubject): SubjectGrade {
