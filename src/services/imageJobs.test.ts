@@ -113,6 +113,7 @@ describe('framing replies to boxes', () => {
     ['an empty list is a result without questions', reply([]), { realWidth: 1000, questions: [] }],
     ['a data text that is no JSON is no result', { kind: 'code', respCode: '000000', respData: { width: 1000, data: '{data:' } }, undefined],
     ['a reply without width is no result', { kind: 'code', respCode: '000000', respData: { data: '{"data":[]}' } }, undefined],
+    ['null and number questions are passed over', reply([null, 3, { item_position_show: corners(0, 0, 10, 10) }]), { realWidth: 1000, questions: [corners(0, 0, 10, 10) as [number, number][]] }],
   ])('%s', async (_name, fault, expected) => {
     standin.fail('/image/getUsrCutStem', fault, { times: 1 })
     expect(await getUsrCutStem(uuid)).toEqual(expected)

@@ -15,6 +15,7 @@ import { BodyReadError, http, image, type UploadFile } from '@/platform'
 import { base64ToPath, enhancedImgBlack } from './handImage'
 import { logger } from './logger'
 import { Network } from './network'
+import { objectRows } from './replyRows'
 import { signedInAuth } from './session'
 import type { ApiResponse, RequestData } from './types'
 
@@ -357,8 +358,8 @@ export async function getUsrCutStem(uuid: JobKey): Promise<FramingResult | undef
     return undefined
   }
   if (!Array.isArray(list)) return undefined
-  const questions = list
-    .map((question) => (question as { item_position_show?: unknown } | null)?.item_position_show)
+  const questions = objectRows(list)
+    .map((question) => question.item_position_show)
     .filter((corners): corners is [number, number][] => Array.isArray(corners) && corners.length >= 4 && corners.every(isPoint))
   return { realWidth: width, questions }
 }

@@ -119,6 +119,15 @@ describe('the tabs', () => {
     expect(filter.findAll('.filter-subject__tab').map((t) => t.text())).toEqual(['数学', '英语', '物理'])
   })
 
+  it('drop the rows of the reply that are not objects', async () => {
+    install({ user_info: { auth: standin.demoUser.auth, gradeId: 14 } })
+    standin.fail('/error/stem/selectSubjectByUser', { kind: 'code', respCode: '000000', respData: [null, { subjectId: 3 }, 5] })
+    const filter = mountFilter()
+    filter.vm.getSubjectList()
+    await flush()
+    expect(filter.findAll('.filter-subject__tab').map((t) => t.text())).toEqual(['英语'])
+  })
+
   it('stay when the subjects cannot be loaded', async () => {
     install({ user_info: { auth: 'signed-out-elsewhere', gradeId: 14 } })
     const filter = mountFilter({ subjectList: [{ subjectId: 7, subjectName: '生物' }] })
