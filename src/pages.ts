@@ -53,6 +53,7 @@ const loaders: Partial<Record<string, PageLoader>> = {
   'pages/wrongTopic/cropperAnswer/cropperAnswer': () => import('./pages/wrongTopic/cropperAnswer/cropperAnswer.vue'),
   'pages/wrongTopic/editImgStem/editImgStem': () => import('./pages/wrongTopic/editImgStem/editImgStem.vue'),
   'pages/wrongTopic/stemImgCropper/stemImgCropper': () => import('./pages/wrongTopic/stemImgCropper/stemImgCropper.vue'),
+  'pages/wrongTopic/citySelect/citySelect': () => import('./pages/wrongTopic/citySelect/citySelect.vue'),
   'pages/wrongTopic/setSubject/setSubject': () => import('./pages/wrongTopic/setSubject/setSubject.vue'),
 }
 
