@@ -25,6 +25,7 @@ describe('what a grading reply means', () => {
     ['success with a data of no field', { respCode: '000000', respData: { data: {} } }, { kind: 'empty' }],
     ['success with a data that is a list', { respCode: '000000', respData: { data: [1] } }, { kind: 'empty' }],
     ['success with counts only', { respCode: '000000', respData: { data: { question_num: 0 } } }, { kind: 'graded', exercises: [] }],
+    ['success with questions that are not objects', graded([null, 3, 'x']), { kind: 'graded', exercises: [] }],
   ])('%s', (_name, reply, outcome) => {
     expect(gradingOutcome(reply)).toEqual(outcome)
   })

@@ -5,6 +5,7 @@
  */
 import type { ImageInfo } from '@/platform'
 import { NO_REPLY } from '@/services/imageJobs'
+import { objectRows } from '@/services/replyRows'
 
 const SUCCESS = '000000'
 /** The backend refuses to grade; its message says why. */
@@ -105,8 +106,7 @@ export function gradingOutcome(reply: unknown): GradingOutcome {
   if (envelope.respCode !== SUCCESS) return { kind: 'retry' }
   const data = isRecord(envelope.respData) ? envelope.respData.data : undefined
   if (!isRecord(data) || Object.keys(data).length === 0) return { kind: 'empty' }
-  const questions = Array.isArray(data.questions) ? data.questions : []
-  return { kind: 'graded', exercises: questions.flatMap(exerciseOf) }
+  return { kind: 'graded', exercises: objectRows(data.questions).flatMap(exerciseOf) }
 }
 
 // ---- the photo on the page ----
