@@ -7,6 +7,7 @@ import { FakeImage } from '@/platform/image/fake'
 import { pngBytes } from '@/platform/image/fixtures'
 import type { QuestionBlock, WxcopSuccess } from './types'
 import WxcopMultiple from './WxcopMultiple.vue'
+import { KEEP_MS } from './pictureKeeper'
 
 enableAutoUnmount(afterEach)
 
@@ -154,5 +155,53 @@ describe('wxcop-multiple export', () => {
     canvas.failExport = false
     confirm(wrapper)
     expect((await successOf(wrapper)).clipWidth).toBe(150)
+  })
+})
+
+describe('wxcop-multiple export of box after box', () => {
+  it('decodes the photo once for six boxes, one editor each as the page makes them, and draws every box from that decode', async () => {
+    const urls: string[] = []
+    for (let box = 0; box < 6; box++) {
+      const wrapper = mountEditor({ defalutClipData: { left: 10 + box * 20, top: 30 + box * 50, width: 150, height: 60 } })
+      confirm(wrapper)
+      urls.push((await successOf(wrapper)).url)
+      wrapper.unmount()
+    }
+    expect(new Set(urls).size).toBe(6)
+    expect(canvas.decodes).toEqual([{ size: { width: 900, height: 1200 } }])
+    const drawn = canvas.exports.map((job) => job.steps.find((step) => step.op === 'drawImage'))
+    expect(new Set(drawn.map((step) => step?.op === 'drawImage' && step.picture)).size).toBe(1)
+    expect(canvas.exports.map((job) => job.steps[0])).toEqual(
+      [0, 1, 2, 3, 4, 5].map((box) => ({ op: 'translate', x: (200 - (50 + 10 + box * 20)) * 3, y: (300 - (100 + 30 + box * 50)) * 3 })),
+    )
+  })
+
+  it('lets the decode of one photo go before it decodes another', async () => {
+    const first = mountEditor()
+    confirm(first)
+    await successOf(first)
+    first.unmount()
+    const other = await files.toLocalUrl(await files.saveTemp(new Blob([pngBytes(600, 800)], { type: 'image/png' }), 'png'))
+    const second = mountEditor({ imgSrc: other })
+    confirm(second)
+    await successOf(second)
+    expect(canvas.decodes).toHaveLength(2)
+    expect(canvas.mostOpen).toBe(1)
+  })
+
+  it('lets the decode go once no editor has held it for a while', async () => {
+    vi.useFakeTimers()
+    try {
+      const wrapper = mountEditor()
+      confirm(wrapper)
+      await vi.advanceTimersByTimeAsync(100)
+      await successOf(wrapper)
+      wrapper.unmount()
+      expect(canvas.open).toBe(1)
+      await vi.advanceTimersByTimeAsync(KEEP_MS)
+      expect(canvas.open).toBe(0)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

@@ -1,20 +1,19 @@
-import { canvas, image } from '@/platform'
+import { canvas } from '@/platform'
 import type { ExportPlan } from './geometry'
+import { withKeptPicture } from './pictureKeeper'
 
 /**
  * Paints the picture as the plan lays it under the edit box and exports the
  * box as a PNG; resolves the new file's local picture address. Rejects when
  * the picture cannot be read or the canvas cannot export.
  *
- * The picture is decoded once, at its drawn size, so a photo is never held
- * at its own size beside the drawing.
+ * The picture is decoded at its drawn size, so a photo is never held at its
+ * own size beside the drawing, and once for all the boxes exported from it
+ * at that size (see the picture keeper).
  */
-export async function exportEditBox(src: string, plan: ExportPlan, quality: number): Promise<string> {
-  // A stored picture comes as a fetched file (CORS), so the canvas can always export.
-  const file = await image.readPicture(src)
-  const decoded = await canvas.decode(file, { width: plan.pictureWidthPx, height: plan.pictureHeightPx })
-  try {
-    return await canvas.export({
+export function exportEditBox(src: string, plan: ExportPlan, quality: number): Promise<string> {
+  return withKeptPicture(src, { width: plan.pictureWidthPx, height: plan.pictureHeightPx }, (decoded) =>
+    canvas.export({
       width: plan.canvasWidthPx,
       height: plan.canvasHeightPx,
       steps: [
@@ -34,8 +33,6 @@ export async function exportEditBox(src: string, plan: ExportPlan, quality: numb
       destHeight: plan.fileHeightPx,
       fileType: 'png',
       quality,
-    })
-  } finally {
-    decoded.close()
-  }
+    }),
+  )
 }

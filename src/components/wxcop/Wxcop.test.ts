@@ -208,6 +208,24 @@ describe('wxcop export', () => {
     expect(canvas.exports).toHaveLength(1)
   })
 
+  it('decodes the picture once for its exports while its drawn size holds, and anew, letting the old one go, at another zoom', async () => {
+    const wrapper = await mountCrop()
+    for (const times of [1, 2]) {
+      confirm(wrapper)
+      await vi.waitFor(() => expect(wrapper.emitted('success')).toHaveLength(times))
+    }
+    expect(canvas.decodes).toHaveLength(1)
+    await pinchQuarter(wrapper)
+    await touch(wrapper, 'touchend')
+    confirm(wrapper)
+    await vi.waitFor(() => expect(wrapper.emitted('success')).toHaveLength(3))
+    expect(canvas.decodes.map((decode) => decode.size)).toEqual([
+      { width: 360 * 3, height: 480 * 3 },
+      { width: 360 * 1.5 * 3, height: 480 * 1.5 * 3 },
+    ])
+    expect(canvas.mostOpen).toBe(1)
+  })
+
   it('a failed export reports nothing and may be asked again', async () => {
     const wrapper = await mountCrop()
     canvas.failExport = true

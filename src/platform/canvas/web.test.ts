@@ -103,6 +103,24 @@ describe('WebCanvas.decode', () => {
   })
 })
 
+describe('WebCanvas.decode, pictures at their own size', () => {
+  it('holds two at once: a third decode waits until one of them is closed; a failed decode holds none', async () => {
+    const canvas = new WebCanvas(new FakeFiles())
+    await expect(canvas.decode(new Blob(['x'], { type: 'text/plain' }))).rejects.toBeInstanceOf(CanvasError)
+    const first = await canvas.decode(png('first'))
+    await canvas.decode(png('second'))
+    let third: { close(): void } | undefined
+    const waiting = canvas.decode(png('third')).then((picture) => (third = picture))
+    // A picture decoded at an asked size is no photo at its own size: it does not wait.
+    await canvas.decode(png('small'), { width: 4, height: 3 })
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(third).toBeUndefined()
+    first.close()
+    await waiting
+    expect(bitmaps.map((bitmap) => bitmap.from)).toEqual(['first:from-image', 'second:from-image', 'small:from-image', 'third:from-image'])
+  })
+})
+
 describe('WebCanvas.export', () => {
   it('draws the steps in order onto a canvas of the exported size, the region mapped onto it', async () => {
     const files = new FakeFiles()

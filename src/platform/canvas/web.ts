@@ -1,4 +1,5 @@
 import type { FilesFacility } from '../files/types'
+import { Slots } from './slots'
 import {
   CanvasError,
   type CanvasExport,
@@ -21,12 +22,18 @@ interface Surface {
   encode(type: string, quality: number | undefined): Promise<Blob | null>
 }
 
+/** Pictures decoded at their own size that may be held at once; a further one waits for one of them to close. */
+export const FULL_SIZE_PICTURES = 2
+
 class WebCanvasPicture implements CanvasPicture {
   readonly width: number
   readonly height: number
   private bitmap: ImageBitmap | undefined
 
-  constructor(bitmap: ImageBitmap) {
+  constructor(
+    bitmap: ImageBitmap,
+    private readonly giveBack: () => void = () => undefined,
+  ) {
     this.bitmap = bitmap
     this.width = bitmap.width
     this.height = bitmap.height
@@ -40,6 +47,7 @@ class WebCanvasPicture implements CanvasPicture {
   close(): void {
     this.bitmap?.close()
     this.bitmap = undefined
+    this.giveBack()
   }
 }
 
@@ -51,6 +59,9 @@ class WebCanvasPicture implements CanvasPicture {
  * canvas is held.
  */
 export class WebCanvas implements CanvasFacility {
+  // A photo at its own size is tens of megabytes: however many jobs run, at most this many are held.
+  private readonly fullSize = new Slots(FULL_SIZE_PICTURES)
+
   constructor(private readonly files: FilesFacility) {}
 
   async decode(picture: Blob, size?: CanvasSize): Promise<CanvasPicture> {
@@ -62,9 +73,11 @@ export class WebCanvas implements CanvasFacility {
       if (!(resizeWidth > 0 && resizeHeight > 0)) throw new CanvasError(`a picture cannot be decoded at ${size.width} × ${size.height}`)
       Object.assign(options, { resizeWidth, resizeHeight, resizeQuality: 'high' })
     }
+    const giveBack = size ? () => undefined : await this.fullSize.take()
     try {
-      return new WebCanvasPicture(await globalThis.createImageBitmap(picture, options))
+      return new WebCanvasPicture(await globalThis.createImageBitmap(picture, options), giveBack)
     } catch (cause) {
+      giveBack()
       throw new CanvasError('not a picture this browser can decode', { cause })
     }
   }
