@@ -6,7 +6,7 @@ import { FakeImage } from '@/platform/image/fake'
 import { dataUrl, jpegBytes, pngBytes } from '@/platform/image/fixtures'
 import { standin } from '@/test/standin'
 import type { Fault } from '@standin/app'
-import { base64ToPath, changeImgOrientation, compressImage, enhancedImgBlack, pathToBase64 } from './handImage'
+import { base64ToPath, changeImgOrientation, compressImage, enhancedImgBlack, pathToBase64, uprightImage } from './handImage'
 import { installFakes } from './testing'
 
 const ENHANCE = '/content/node_image/image/enhance'
@@ -89,6 +89,31 @@ describe('compressImage', () => {
   ])('keeps the argument when the compressor %s', async (_what, answer) => {
     image.compressWith = answer
     expect(await compressImage('_doc/tmp/photo.jpg')).toBe('_doc/tmp/photo.jpg')
+  })
+})
+
+describe('uprightImage', () => {
+  async function photo(orientation?: number): Promise<string> {
+    return files.toLocalUrl(await files.saveTemp(new Blob([jpegBytes({ width: 400, height: 300, orientation })], { type: 'image/jpeg' }), 'jpg'))
+  }
+
+  it('keeps a photo recorded upright as it is: not re-encoded', async () => {
+    const upright = await photo(1)
+    expect(await uprightImage(upright)).toEqual({ path: upright, width: 400, height: 300 })
+    expect(image.calls).toEqual([`info:${upright}`])
+  })
+
+  it('re-compresses a photo held upright (recorded a quarter turn off) once, at quality 90, its size from that one decode', async () => {
+    const turned = await photo(6)
+    image.compressWith = async () => ({ tempFilePath: 'blob:turned', width: 300, height: 400 })
+    expect(await uprightImage(turned)).toEqual({ path: 'blob:turned', width: 300, height: 400 })
+    expect(image.calls).toEqual([`info:${turned}`, `compress:${turned}@90`])
+  })
+
+  it('keeps the photo as it was when the re-compression fails', async () => {
+    const turned = await photo(6)
+    image.compressWith = async () => Promise.reject(new Error('no canvas'))
+    expect(await uprightImage(turned)).toEqual({ path: turned, width: 400, height: 300 })
   })
 })
 

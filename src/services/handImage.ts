@@ -47,6 +47,35 @@ export async function compressImage(path: string): Promise<string> {
   }
 }
 
+/** A picture file with its size in pixels, as it is shown. */
+export interface UprightPicture {
+  path: string
+  width: number
+  height: number
+}
+
+/**
+ * The picture upright, for a page that sends upright pictures: one recorded
+ * upright is kept as it is; any other is re-compressed once, and its size is
+ * that of the one decode. Rejects only when the picture information cannot
+ * be read; a re-compression that fails keeps the picture as it was.
+ */
+export async function uprightImage(path: string): Promise<UprightPicture> {
+  const info = await image.getImageInfo(path)
+  if (info.orientation === 'up') return { path, width: info.width, height: info.height }
+  try {
+    const compressed = await image.compressImage({ src: path, quality: COMPRESS_QUALITY })
+    if (compressed.tempFilePath) {
+      if (compressed.width && compressed.height) return { path: compressed.tempFilePath, width: compressed.width, height: compressed.height }
+      const turned = await image.getImageInfo(compressed.tempFilePath)
+      return { path: compressed.tempFilePath, width: turned.width, height: turned.height }
+    }
+  } catch (error) {
+    logger.log('uprightImage: kept the picture as it was:', failureName(error))
+  }
+  return { path, width: info.width, height: info.height }
+}
+
 /** The `base64` field of a JSON reply, when it is a picture's data URL. */
 function pictureOfReply(text: string): string | undefined {
   let reply: unknown

@@ -30,6 +30,9 @@ export interface CompressImageOptions {
 export interface CompressImageResult {
   /** The local picture address of the new temporary file. */
   tempFilePath: string
+  /** The new picture's size in pixels (upright), where the platform tells it. */
+  width?: number
+  height?: number
 }
 
 /** The picture could not be read, or it is no picture. */

@@ -47,7 +47,8 @@ export class WebImage implements ImageFacility {
         fileType: 'jpg',
         quality: quality / 100,
       })
-      return { tempFilePath }
+      // The size comes from the one decode: nobody has to read the new file again for it.
+      return { tempFilePath, width: decoded.width, height: decoded.height }
     } finally {
       decoded.close()
     }

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Fault } from '@standin/app'
+import { jpegBytes } from '@/platform/image/fixtures'
 import { Network } from '@/services/network'
 import { TEXTS } from './previewImages.vue'
 import {
@@ -91,6 +92,17 @@ describe('load', () => {
     // 60 × 80 into 335 × 400: the height fills the box.
     expect([pictureBox(p).style.width, pictureBox(p).style.height]).toEqual(['300px', `${AREA.height}px`])
     expect(p.$('erase-delete')).toBeNull()
+  })
+
+  it('shows a page photographed with the phone held upright fitted as it shows, and keeps the photo as taken: nothing re-encoded', async () => {
+    const p = await open()
+    // Stored 400 × 300 with EXIF orientation 6: it shows 300 × 400.
+    const held = await p.files.saveTemp(new Blob([jpegBytes({ width: 400, height: 300, orientation: 6 })], { type: 'image/jpeg' }), 'jpg')
+    await p.addSrc(held)
+    expect(p.counter()).toBe('2/2')
+    expect(p.shown()).toBe(held)
+    expect([pictureBox(p).style.width, pictureBox(p).style.height]).toEqual(['300px', `${AREA.height}px`])
+    expect(p.image.calls.filter((call) => call.startsWith('compress:'))).toEqual([])
   })
 
   it.each([
