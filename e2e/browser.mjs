@@ -22,11 +22,13 @@ const CHROMIUM_ARGS = [
   '--use-fake-ui-for-media-stream',
 ]
 
-export async function launchChromium() {
+/** @param {{ fakeVideo?: string }} [options] the film of the fake camera, when not the usual one */
+export async function launchChromium(options = {}) {
   const executablePath = findChromium()
   if (!executablePath) throw new Error(CHROMIUM_MISSING)
   const args = [...CHROMIUM_ARGS]
-  if (existsSync(FAKE_CAMERA_VIDEO)) args.push(`--use-file-for-fake-video-capture=${FAKE_CAMERA_VIDEO}`)
+  const video = options.fakeVideo ?? FAKE_CAMERA_VIDEO
+  if (existsSync(video)) args.push(`--use-file-for-fake-video-capture=${video}`)
   return chromium.launch({ executablePath, args, headless: true })
 }
 

@@ -36,13 +36,13 @@ interface Likeness {
 }
 
 /**
- * Compares a picture of the app (a local address) with the middle cut of
- * `expected` in the proportion `aspect` (the whole picture when absent),
- * both drawn at the picture's own size.
+ * Compares a picture of the app (a local address) with the cut of `expected`
+ * in the proportion `aspect` (the whole picture when absent), centred across
+ * and taken from the top or the middle, both drawn at the picture's own size.
  */
-function compare(page: Page, picture: string, expected: string, aspect?: number): Promise<Likeness> {
+function compare(page: Page, picture: string, expected: string, aspect?: number, align: 'top' | 'middle' = 'middle'): Promise<Likeness> {
   return page.evaluate(
-    async ({ picture, expected, aspect }) => {
+    async ({ picture, expected, aspect, align }) => {
       const load = async (src: string) => createImageBitmap(await (await fetch(src)).blob())
       const shot = await load(picture)
       const model = await load(expected)
@@ -60,7 +60,7 @@ function compare(page: Page, picture: string, expected: string, aspect?: number)
         cw = Math.round(ch * (aspect ?? 1))
       }
       const a = pixels(shot, 0, 0, width, height)
-      const b = pixels(model, Math.floor((model.width - cw) / 2), Math.floor((model.height - ch) / 2), cw, ch)
+      const b = pixels(model, Math.floor((model.width - cw) / 2), align === 'top' ? 0 : Math.floor((model.height - ch) / 2), cw, ch)
       let diff = 0
       let light = 0
       let samples = 0
@@ -72,7 +72,7 @@ function compare(page: Page, picture: string, expected: string, aspect?: number)
       }
       return { width, height, meanDiff: diff / (3 * samples), brightness: light / samples }
     },
-    { picture, expected, aspect },
+    { picture, expected, aspect, align },
   )
 }
 
@@ -115,7 +115,8 @@ describe('Android main camera with a real camera', () => {
     const { srcList, type } = await handedOver(page)
     expect(type).toBe('3')
     expect(srcList.startsWith('blob:')).toBe(true)
-    const likeness = await compare(page, srcList, filmFrame(), FRAME_ASPECT)
+    // At this phone the Android frame lies along the top of the preview: the shot is the film's top.
+    const likeness = await compare(page, srcList, filmFrame(), FRAME_ASPECT, 'top')
     // The film is 720 × 1280: the 70:99 cut keeps its full width.
     expect([likeness.width, likeness.height]).toEqual([720, 1018])
     expect(likeness.brightness).toBeGreaterThan(150)

@@ -82,18 +82,18 @@ export interface Phone {
 }
 
 /**
- * Registers the hooks of a test file: one chromium for the file, a fresh
- * phone context per test with the stand-in reset, and a failure for any
- * uncaught error in the app.
+ * Registers the hooks of a test file: one chromium for the file (its fake
+ * camera filming `fakeVideo` when given), a fresh phone context per test with
+ * the stand-in reset, and a failure for any uncaught error in the app.
  */
-export function usePhone(): Phone {
+export function usePhone(options: { fakeVideo?: string } = {}): Phone {
   let browser: Browser | undefined
   let context: BrowserContext | undefined
   let current: Page | undefined
   let pageErrors: string[] = []
 
   beforeAll(async () => {
-    browser = await launchChromium()
+    browser = await launchChromium(options)
   })
   afterAll(async () => {
     await browser?.close()

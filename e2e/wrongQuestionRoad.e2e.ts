@@ -111,10 +111,11 @@ describe('the wrong-question road', () => {
     expect(await byTestId(processing, 'icm-banner').innerText()).toBe('已为您自动框选题目，点击选择，支持多选')
     await saveScreenshot(page, 'road-5-boxes')
 
-    // Two boxes chosen with touch: the second found question, then the first.
+    // Two boxes chosen with touch: the last question found, then the one before it (the frame also holds the title and the name line).
     const offered = processing.locator('[data-testid="icm-box"][data-chosen="false"]')
-    await offered.nth(1).tap()
-    await offered.nth(0).tap()
+    const found = await boxes.count()
+    await offered.nth(found - 1).tap()
+    await offered.nth(found - 2).tap()
     const chosen = processing.locator('[data-testid="icm-box"][data-chosen="true"]')
     await expect.poll(() => chosen.count()).toBe(2)
     expect(await chosen.locator('[data-testid="icm-box-number"]').allInnerTexts()).toEqual(['1', '2'])

@@ -162,6 +162,25 @@ describe('sizes', () => {
     ])
   })
 
+  it('after a pause, asks for the preferred size in the orientation the picture had', async () => {
+    const first = stream()
+    const second = stream()
+    const answers = [first, second]
+    const { env, getUserMedia } = environment(async () => (answers.shift() ?? second).media)
+    const camera = new BrowserCamera(env)
+    const element = document.createElement('div')
+    camera.attach(element)
+    camera.run()
+    await turn()
+    frames(element, 720, 1280)
+    await turn()
+    camera.prefer({ width: 720, height: 1280 })
+    camera.pause()
+    camera.resume()
+    await turn()
+    expect(getUserMedia.mock.calls[1][0]).toMatchObject({ video: { width: { ideal: 720 }, height: { ideal: 1280 } } })
+  })
+
   it('asks the running camera for another preview size in its own orientation; the same size asks nothing', async () => {
     const { media, track } = stream()
     const { env } = environment(async () => media)

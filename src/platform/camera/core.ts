@@ -1,5 +1,5 @@
 import { landscape, sameSize, type CameraDriver, type ShotRequest } from './driver'
-import { grabFrame, middleCut } from './frame'
+import { grabFrame, middleCut, shownCut } from './frame'
 import { CameraError, type CameraFailure, type CameraSize } from './types'
 
 /** The parts of the browser the camera needs. */
@@ -75,6 +75,8 @@ export class BrowserCamera implements CameraDriver {
   private starting = false
   private size: CameraSize | undefined
   private preferred: CameraSize | undefined
+  /** The last running picture stood upright; kept across stops, so a start asks in the same orientation. */
+  private portrait: boolean | undefined
   private torch = false
   private readonly waiting: ((size: CameraSize) => void)[] = []
   private readonly errorListeners = new Set<(error: CameraError) => void>()
@@ -147,7 +149,8 @@ export class BrowserCamera implements CameraDriver {
     const video = this.video
     if (!video || !this.size || video.videoWidth === 0) throw new CameraError('not-running')
     const source = { width: video.videoWidth, height: video.videoHeight }
-    const cut = middleCut(source, request.aspect)
+    const view = { width: video.clientWidth, height: video.clientHeight }
+    const cut = request.frame && view.width > 0 && view.height > 0 ? shownCut(source, view, request.frame) : middleCut(source, request.aspect)
     const out = capped({ width: cut.width, height: cut.height }, request.maxLongSide)
     try {
       return await grabFrame(video, cut, out, request.quality)
@@ -185,7 +188,7 @@ export class BrowserCamera implements CameraDriver {
       this.report(new CameraError(this.env.isSecureContext ? 'unavailable' : 'insecure'))
       return
     }
-    const ask = this.preferred ?? { width: ASK_LARGEST, height: ASK_LARGEST }
+    const ask = this.preferred ? this.oriented(this.preferred) : { width: ASK_LARGEST, height: ASK_LARGEST }
     let stream: MediaStream
     try {
       stream = await media.getUserMedia({
@@ -217,6 +220,7 @@ export class BrowserCamera implements CameraDriver {
     await this.firstFrame(video)
     if (this.stream !== stream) return
     this.size = { width: video.videoWidth, height: video.videoHeight }
+    this.portrait = this.size.height > this.size.width
     this.limit(track)
     this.applyTorch()
     for (const resolve of this.waiting.splice(0)) resolve({ ...this.size })
@@ -257,9 +261,9 @@ export class BrowserCamera implements CameraDriver {
     track.applyConstraints({ advanced: [{ torch: this.torch } as MediaTrackConstraintSet] }).catch(() => undefined)
   }
 
-  /** A size in the orientation of the running picture. */
+  /** A size in the orientation of the running picture, or of the last one while stopped. */
   private oriented(size: CameraSize): CameraSize {
-    const portrait = this.size !== undefined && this.size.height > this.size.width
+    const portrait = this.size ? this.size.height > this.size.width : this.portrait === true
     return portrait ? { width: size.height, height: size.width } : size
   }
 

@@ -1,9 +1,16 @@
+import type { ShotFrame } from './frame'
 import type { CameraError, CameraSize } from './types'
 
-/** A cut of the camera's picture: the proportion to keep (width / height), taken from the middle. */
+/**
+ * A cut of the camera's picture: what the page's frame shows of the preview
+ * when the preview is laid out; otherwise the proportion to keep, taken from
+ * the middle.
+ */
 export interface ShotRequest {
   /** Width over height of the picture to keep; the whole picture when absent. */
   aspect?: number
+  /** The frame in the view: the shot holds what it shows of the preview. */
+  frame?: ShotFrame
   /** JPEG quality from 0 to 1. */
   quality: number
   /** The photo's long side at most, in pixels. */

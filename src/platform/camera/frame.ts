@@ -19,6 +19,39 @@ export function middleCut(source: CameraSize, aspect?: number): Cut {
   return { x: Math.floor((source.width - width) / 2), y: Math.floor((source.height - height) / 2), width, height }
 }
 
+/** Where the frame lies in the camera view: along its top edge, or in its middle. */
+export type FrameAlign = 'top' | 'middle'
+
+/** The page's frame: its size in the view's px, and where it lies. */
+export interface ShotFrame {
+  width: number
+  height: number
+  align: FrameAlign
+}
+
+/**
+ * The part of the camera's picture that a frame of the view shows, the
+ * picture filling the view as the preview does (`object-fit: cover`: scaled
+ * to cover the view, centred, the overflow cut off). The frame is centred
+ * across the view and lies at its top or in its middle; what of it falls
+ * outside the view shows no picture and is left out.
+ */
+export function shownCut(source: CameraSize, view: CameraSize, frame: ShotFrame): Cut {
+  const scale = Math.max(view.width / source.width, view.height / source.height)
+  const offsetX = (view.width - source.width * scale) / 2
+  const offsetY = (view.height - source.height * scale) / 2
+  const left = (view.width - frame.width) / 2
+  const top = frame.align === 'top' ? 0 : (view.height - frame.height) / 2
+  const toSource = (px: number, offset: number, size: number) => Math.min(Math.max((px - offset) / scale, 0), size)
+  const x0 = toSource(left, offsetX, source.width)
+  const x1 = toSource(left + frame.width, offsetX, source.width)
+  const y0 = toSource(top, offsetY, source.height)
+  const y1 = toSource(top + frame.height, offsetY, source.height)
+  const x = Math.round(x0)
+  const y = Math.round(y0)
+  return { x, y, width: Math.max(1, Math.round(x1) - x), height: Math.max(1, Math.round(y1) - y) }
+}
+
 type Surface =
   | { kind: 'offscreen'; canvas: OffscreenCanvas; context: OffscreenCanvasRenderingContext2D }
   | { kind: 'element'; canvas: HTMLCanvasElement; context: CanvasRenderingContext2D }

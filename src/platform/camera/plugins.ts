@@ -90,7 +90,12 @@ abstract class TCameraView<Detail> extends Element {
   }
 
   takePhoto(options: TCameraPhotoOptions, callback: (result: TCameraPhotoResult) => void, fail?: (error: CameraError) => void): void {
-    const request = { aspect: options.width / options.height, quality: TCAMERA_QUALITY, maxLongSide: LONG_SIDE_CAP }
+    const request: ShotRequest = {
+      aspect: options.width / options.height,
+      frame: { width: options.width, height: options.height, align: options.cutMode === 1 ? 'top' : 'middle' },
+      quality: TCAMERA_QUALITY,
+      maxLongSide: LONG_SIDE_CAP,
+    }
     shoot(this.files, this.driver, options.path, request).then(
       (path) => callback({ path }),
       (error: unknown) => fail?.(asCameraError(error)),

@@ -51,14 +51,15 @@ export interface TCameraPhotoOptions {
   path: string
   type: 'jpeg'
   /**
-   * 1 on Android pages, 0 on iOS pages. Both cut the frame's aspect
-   * (width : height) out of the middle of the camera's picture: the browser's
-   * camera has one picture for the preview and the shot, so the plug-ins' two
-   * cut modes come to the same here.
+   * Where the frame (`width` × `height`) lies in the camera view, whose
+   * preview covers it: 1 (Android pages) along the view's top edge, the view
+   * being taller than the frame; 0 (iOS pages) in its middle. The photo holds
+   * exactly what the frame shows of the preview; where the view is not laid
+   * out, the frame's proportion from the middle of the picture.
    */
   cutMode: 0 | 1
   enableShutterSound: boolean
-  /** The frame in window pixels: only their proportion is used; the photo keeps the camera's resolution. */
+  /** The frame in window pixels; the photo keeps the camera's resolution. */
   width: number
   height: number
 }

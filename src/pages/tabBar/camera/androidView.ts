@@ -8,7 +8,7 @@ import { defineComponent, markRaw } from 'vue'
 import { camera, runtime, type TCameraAndroid } from '@/platform'
 import flashClose from '@/static/camera/flash_close.png?no-inline'
 import flashOpen from '@/static/camera/flash_open.png?no-inline'
-import { FULL_SCREEN_DELAY_MS, localPicture, PageTimers, reportCameraFailure, takePhoto, TCAMERA_FOLDER } from './cameraPage'
+import { CameraFailureNotice, FULL_SCREEN_DELAY_MS, localPicture, PageTimers, takePhoto, TCAMERA_FOLDER } from './cameraPage'
 import type { FrameLayout } from './frameLayout'
 import { tipTop } from './modes'
 
@@ -26,6 +26,8 @@ export default defineComponent({
       tipTop: 0,
       view: undefined as TCameraAndroid | undefined,
       viewTimers: markRaw(new PageTimers()),
+      /** A camera that cannot start is told once per visit. */
+      cameraFailure: markRaw(new CameraFailureNotice()),
     }
   },
   computed: {
@@ -49,7 +51,7 @@ export default defineComponent({
       const element = this.$refs.camera as HTMLElement | undefined
       if (!this.cameraShown || !element || this.view) return
       const view = markRaw(camera.tCameraAndroid())
-      view.onError(reportCameraFailure)
+      view.onError(this.cameraFailure.report)
       view.onPreviewSize((event) => this.getPreviewSizeCallback(event))
       view.attach(element)
       // A new view starts dark: the flash that the page shows as on is switched on again.

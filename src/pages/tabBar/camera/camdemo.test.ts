@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { IOS_AUTHORIZATION, type IosAuthorizationStatus } from '@/platform'
+import { CameraError, IOS_AUTHORIZATION, type IosAuthorizationStatus } from '@/platform'
 import type { BootOptions } from '@/test/harness'
 import { BELOW, openCamera, PHOTO, type CameraPhone } from './testbed'
 
@@ -163,6 +163,21 @@ describe('camera view', () => {
     expect(p.camera.last('tCameraIos').driver.paused).toBe(false)
     expect(callsOf(p, 'getPreviewSize')).toHaveLength(1)
     expect(p.display.fullScreen).toBe(true)
+  })
+
+  it('a camera that cannot start is told once per visit, not again when it goes on at the return', async () => {
+    phone = await openCamera(`/${ROUTE}?type=4&continuePat=false`, IPHONE, ({ camera }) => {
+      camera.startError = new CameraError('unavailable')
+    })
+    const p = phone
+    await p.wait(10)
+    expect(p.ui.toasts.map((t) => t.title)).toEqual(['相机无法启动，请从相册导入'])
+    p.album.next = PHOTO
+    await p.tap('[data-testid="camera-album"]')
+    expect(p.routes()).toEqual([BELOW, ROUTE, ARITH])
+    await p.pressBack()
+    await p.wait(500)
+    expect(p.ui.toasts.map((t) => t.title)).toEqual(['相机无法启动，请从相册导入'])
   })
 })
 

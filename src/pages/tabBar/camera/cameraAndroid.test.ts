@@ -183,7 +183,7 @@ describe('album', () => {
     expect(p.routes()).toEqual([BELOW, ROUTE, MULTIPLE])
   })
 
-  it('a camera that cannot start is told, and the album still hands over', async () => {
+  it('a camera that cannot start is told once per visit, not again at the return; the album still hands over', async () => {
     const p = await open('?type=4&continuePat=false', SEEN, ({ camera }) => {
       camera.startError = new CameraError('refused')
     })
@@ -191,6 +191,10 @@ describe('album', () => {
     p.album.next = PHOTO
     await p.tap('[data-testid="camera-album"]')
     expect(p.routes()).toEqual([BELOW, ROUTE, ARITH])
+    await p.pressBack()
+    await p.wait(500)
+    expect(p.camera.elements.filter((element) => element.kind === 'tCameraAndroid')).toHaveLength(2)
+    expect(p.ui.toasts.map((t) => t.title)).toEqual(['相机无法启动，请从相册导入'])
   })
 })
 

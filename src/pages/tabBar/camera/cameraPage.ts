@@ -67,6 +67,25 @@ export function reportCameraFailure(error: CameraError): void {
   ui.showToast({ title: CAMERA_FAILED_TOAST, icon: 'none' })
 }
 
+/**
+ * The notice of a camera that cannot start, told once per visit of its page:
+ * the camera starts again at every return from a processing page, and a
+ * camera that could not start the first time will mostly not start then
+ * either. Later failures are only logged.
+ */
+export class CameraFailureNotice {
+  private told = false
+
+  readonly report = (error: CameraError): void => {
+    if (this.told) {
+      logFailure('camera did not start again', error)
+      return
+    }
+    this.told = true
+    reportCameraFailure(error)
+  }
+}
+
 /** An album choice that came to nothing: only a file that is no picture is told; the rest is logged. */
 export function reportAlbumFailure(error: unknown): void {
   logFailure('album choice', error)

@@ -13,7 +13,7 @@ import {
   iosCameraAllowed,
   localPicture,
   PageTimers,
-  reportCameraFailure,
+  CameraFailureNotice,
   takePhoto,
   TCAMERA_FOLDER,
 } from './cameraPage'
@@ -33,6 +33,8 @@ export default defineComponent({
       view: undefined as TCameraIos | undefined,
       /** The camera's opening: cancelled only at unload, so that a quick hide cannot keep it shut. */
       lifeTimers: markRaw(new PageTimers()),
+      /** A camera that cannot start is told once per visit. */
+      cameraFailure: markRaw(new CameraFailureNotice()),
     }
   },
   computed: {
@@ -42,7 +44,7 @@ export default defineComponent({
   },
   created() {
     const view = markRaw(camera.tCameraIos())
-    view.onError(reportCameraFailure)
+    view.onError(this.cameraFailure.report)
     view.onPreviewSize((event) => this.getPreviewSizeCallback(event))
     this.view = view
   },
