@@ -217,6 +217,17 @@ documents.get('/files/demo/wrong-book.pdf', async (c) => pdfReply(c, await makeP
 documents.get('/files/pdf_icon.png', async (c) => c.body(await pdfIcon(), 200, { 'content-type': 'image/png' }))
 documents.get('/files/service_qr.png', async (c) => c.body(await qrPicture('https://work.weixin.qq.com/kfid/vantiro-demo'), 200, { 'content-type': 'image/png' }))
 
+/** The about page's nine promotional pictures, each in the proportion it is shown in. */
+const ABOUT_HEIGHTS = [1178, 996, 810, 728, 730, 750, 740, 820, 1508]
+documents.get('/oss/vantiro/about/:file', async (c) => {
+  const match = /^about_([1-9])\.png$/.exec(c.req.param('file'))
+  const height = match ? ABOUT_HEIGHTS[Number(match[1]) - 1] : undefined
+  if (!height) return c.text('Not Found', 404)
+  const width = 375
+  const rows = Math.round((height * width) / 750)
+  return c.body(await encodePng(width, rows, posterRaster(width, rows).data), 200, { 'content-type': 'image/png', 'cache-control': 'max-age=3600' })
+})
+
 documents.get(`${VIEWER_PREFIX}/web/viewer.html`, (c) => c.html(VIEWER_PAGE))
 documents.get(`${VIEWER_PREFIX}/build/pdf.min.mjs`, (c) => c.body(pdfjsSource, 200, SCRIPT_HEADERS))
 documents.get(`${VIEWER_PREFIX}/build/pdf.worker.min.mjs`, (c) => c.body(pdfjsWorkerSource, 200, SCRIPT_HEADERS))

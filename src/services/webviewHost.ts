@@ -57,7 +57,7 @@ const BAD_FILE = '文件信息有误'
 type H5Record = Record<string, unknown>
 
 /** Decoded once; a text that does not decode is taken as it stands. */
-function decodeOnce(text: string): string {
+export function decodeOnce(text: string): string {
   try {
     return decodeURIComponent(text)
   } catch {
