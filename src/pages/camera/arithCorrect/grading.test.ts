@@ -17,6 +17,8 @@ describe('what a grading reply means', () => {
     ['no reply', NO_REPLY, { kind: 'failed' }],
     ['"000002"', { respCode: '000002', respMsg: '今日批改次数已用完' }, { kind: 'refused', message: '今日批改次数已用完' }],
     ['"000002" without a message', { respCode: '000002' }, { kind: 'refused', message: '' }],
+    ['"000002" with a message that is no text', { respCode: '000002', respMsg: { text: '用完' } }, { kind: 'refused', message: '' }],
+    ['"000002" with a long message: two toast lines of it', { respCode: '000002', respMsg: '次'.repeat(200) }, { kind: 'refused', message: '次'.repeat(27) + '…' }],
     ['another failing code', { respCode: '-000500', respMsg: '服务繁忙', respData: { data: { questions: [] } } }, { kind: 'retry' }],
     ['JSON that is no envelope', { error: 'bad gateway' }, { kind: 'retry' }],
     ['JSON null', null, { kind: 'retry' }],

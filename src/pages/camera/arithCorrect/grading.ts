@@ -6,6 +6,7 @@
 import type { ImageInfo } from '@/platform'
 import { NO_REPLY } from '@/services/imageJobs'
 import { objectRows } from '@/services/replyRows'
+import { toastText } from '@/services/serverText'
 
 const SUCCESS = '000000'
 /** The backend refuses to grade; its message says why. */
@@ -102,7 +103,8 @@ function exerciseOf(question: unknown): Exercise[] {
 export function gradingOutcome(reply: unknown): GradingOutcome {
   if (reply === NO_REPLY) return { kind: 'failed' }
   const envelope = isRecord(reply) ? reply : {}
-  if (envelope.respCode === REFUSED) return { kind: 'refused', message: answerText(envelope.respMsg) }
+  // The refusal's message is a server text shown in a toast.
+  if (envelope.respCode === REFUSED) return { kind: 'refused', message: toastText(envelope.respMsg, '') }
   if (envelope.respCode !== SUCCESS) return { kind: 'retry' }
   const data = isRecord(envelope.respData) ? envelope.respData.data : undefined
   if (!isRecord(data) || Object.keys(data).length === 0) return { kind: 'empty' }
