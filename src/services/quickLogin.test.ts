@@ -311,7 +311,8 @@ describe('a successful sign-in', () => {
   it.each([
     { platform: 'ios', phone: NEW_PHONE, runs: true },
     { platform: 'ios', phone: standin.demoUser.userPhone, runs: true },
-    { platform: 'android', phone: NEW_PHONE, runs: true },
+    // A first log-on replaces the caller's page with the grade page: nothing to reload.
+    { platform: 'android', phone: NEW_PHONE, runs: false },
     { platform: 'android', phone: standin.demoUser.userPhone, runs: true },
   ] as const)('on $platform the callback runs: $runs ($phone)', async ({ platform, phone, runs }) => {
     useDevice(platform)

@@ -106,7 +106,7 @@ interface Run {
   fellBack: boolean
 }
 
-/** The page services' one-click sign-in. The callback runs after a successful sign-in, on either platform. */
+/** The page services' one-click sign-in. The callback runs after a successful sign-in (on Android, unless the grade page replaces the caller's page). */
 export function quickLogin(callback?: () => void): void {
   start({ copy: PAGE_SERVICES, callback, fellBack: false })
 }
@@ -213,15 +213,17 @@ function signedIn(run: Run, reply: UserInfo): void {
   if (isPresent(record.userPhone)) record.phoneNum = maskPhone(String(record.userPhone))
   run.copy.store(record)
 
-  if (record.isFirstLogon === true && run.copy.relaunchesFirstLogon()) openFirstLogonPage()
+  const relaunched = record.isFirstLogon === true && run.copy.relaunchesFirstLogon()
+  if (relaunched) openFirstLogonPage()
   // A late carrier answered over the SMS-code page: signed in now, the user does not stay on it.
   else if (run.fellBack) leaveSmsLoginPage()
 
   ui.showLoading()
   try {
-    // On both platforms: the carrier's page closes without a show of the page below it, so
-    // the caller's reload is the only way its page learns of the sign-in.
-    run.callback?.()
+    // On Android too: the carrier's page closes without a show of the page below it, so the
+    // caller's reload is the only way its page learns of the sign-in. Not when the grade page
+    // replaces that page: the reload would only open the grade page a second time.
+    if (run.callback && (isIos() || !relaunched)) run.callback()
   } finally {
     carrier.closeAuthPage()
     ui.hideLoading()

@@ -290,6 +290,16 @@ describe('onRefresh as the sign-in callback', () => {
     expect(texts(phone, 'home-city')).toEqual(['北京市'])
     expect(phone.storage.get<{ auth: string }>('user_info')?.auth).toBe(standin.demoUser.auth)
   })
+
+  it('on Android a first sign-in from the home tab ends on the grade page alone, opened once', async () => {
+    const phone = await boot({ platform: 'android' })
+    phone.carrier.preSignInScript = { kind: 'success' }
+    phone.carrier.signInScript = { kind: 'success', result: { openid: 'o-1', access_token: issueDemoCredential('13912345678') } }
+    await phone.tap('[data-testid="home-pat-2"]')
+    expect(phone.routes()).toEqual([GRADE])
+    expect(phone.top().query).toEqual({ isFirst: '1' })
+    expect(requested('/basic/getGradeList')).toBe(1)
+  })
 })
 
 describe('the camera entries', () => {
