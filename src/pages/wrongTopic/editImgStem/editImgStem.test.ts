@@ -21,7 +21,7 @@ afterEach(() => {
 /** The editor over a page of the app, as the H5 book pushes it, on the seeded question 2. */
 async function openEditor(pictures = { yuanStemUrl: 'demo/stem-2.png', sourceStemUrl: '' }): Promise<BootedApp> {
   const { auth, userId } = standin.demoUser
-  const p = await bootApp({ platform: 'ios', storage: { user_info: { auth, userId } } })
+  const p = await bootApp({ platform: 'ios', route: '/pages/mySetting/about/about', storage: { user_info: { auth, userId, gradeId: 14 } } })
   phone = p
   const params = JSON.stringify({ errorStemId: 2, isShowType: 1, ratio: '[600,"",1]', ...pictures })
   await p.runtime.push(`/${EDITOR}?params=${encodeURIComponent(params)}`)

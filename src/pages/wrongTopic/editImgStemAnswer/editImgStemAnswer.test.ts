@@ -5,6 +5,7 @@ import { bootApp, type BootedApp } from '@/test/harness'
 import { mswServer, standin } from '@/test/standin'
 import { encodePicture } from '@standin/imaging/codec'
 import { blankRaster } from '@standin/imaging/raster'
+import { offerToKeep, SAVED_TOAST } from './preview'
 import { CUT_FAILED_TOAST } from './uploads'
 
 const EDITOR = 'pages/wrongTopic/editImgStemAnswer/editImgStemAnswer'
@@ -25,7 +26,7 @@ const path = (n: number) => `image/${standin.demoUser.userId}/0000000${n}-0000-4
 /** The editor over a page of the app, as the H5 book pushes it, signed in, on iOS (no album permission step). */
 async function openEditor(tags: string[], anwerText?: string): Promise<BootedApp> {
   const { auth, userId } = standin.demoUser
-  const p = await bootApp({ platform: 'ios', storage: { user_info: { auth, userId } } })
+  const p = await bootApp({ platform: 'ios', route: '/pages/mySetting/about/about', storage: { user_info: { auth, userId, gradeId: 14 } } })
   phone = p
   const below = p.routes()
   const text = anwerText === undefined ? '' : `&anwerText=${encodeURIComponent(anwerText)}`
@@ -120,6 +121,37 @@ describe('answer and notes editor', () => {
     expect(p.el(EDITOR).querySelector('[data-testid="answer-add"]')).toBeNull()
     await p.tap('[data-testid="answer-picture-delete"]')
     expect(p.el(EDITOR).querySelector('[data-testid="answer-add"]')).not.toBeNull()
+  })
+})
+
+describe('the notes pictures in full screen', () => {
+  it('a tap on a picture opens the preview of the list at that one, with the position indicator', async () => {
+    const p = await openEditor([1, 2, 3].map((n) => `<img src="${path(n)}">`))
+    p.el(EDITOR).querySelectorAll<HTMLImageElement>('[data-testid="answer-picture-img"]')[1]?.click()
+    await vi.waitFor(() => expect(document.querySelector('.van-image-preview__index')?.textContent?.trim()).toBe('2 / 3'), { timeout: 5000 })
+    const shown = [...document.querySelectorAll<HTMLImageElement>('.van-image-preview img')].map((img) => img.getAttribute('src'))
+    expect(shown).toEqual(expect.arrayContaining([1, 2, 3].map((n) => Config.ossImg + path(n))))
+    document.querySelector('.van-image-preview')?.remove()
+  })
+
+  it('a long press offers to keep the picture in the album; cancel keeps nothing, "保存" keeps it', async () => {
+    const p = await openEditor([])
+    const address = Config.ossImg + path(1)
+    p.image.remote.set(address, new Blob([new Uint8Array(await encodePicture(blankRaster(20, 10), 'png'))], { type: 'image/png' }))
+    const refused = offerToKeep(address)
+    await vi.waitFor(() => expect(p.ui.pendingModals()).toHaveLength(1))
+    p.ui.answerModal(false)
+    await refused
+    expect(p.album.saved).toEqual([])
+
+    const kept = offerToKeep(address)
+    await vi.waitFor(() => expect(p.ui.pendingModals()).toHaveLength(1))
+    expect(p.ui.pendingModals()[0]).toMatchObject({ content: '保存图片到相册？', confirmText: '保存' })
+    p.ui.answerModal(true)
+    await kept
+    await vi.waitFor(() => expect(p.album.saved).toHaveLength(1))
+    expect(p.album.saved[0]?.fileName).toMatch(/\.png$/)
+    await vi.waitFor(() => expect(p.ui.toasts).toContainEqual({ title: SAVED_TOAST, icon: 'none' }))
   })
 })
 

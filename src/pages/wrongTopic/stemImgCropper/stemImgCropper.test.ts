@@ -32,7 +32,7 @@ describe('question crop page', () => {
   /** The editor showing the handwriting-free picture, with the crop page over it on two local pictures of different sizes. */
   async function openCrop(options: { wait?: boolean; arrange?: (p: BootedApp) => void } = {}): Promise<BootedApp> {
     const { auth, userId } = standin.demoUser
-    const p = await bootApp({ platform: 'ios', storage: { user_info: { auth, userId } } })
+    const p = await bootApp({ platform: 'ios', route: '/pages/mySetting/about/about', storage: { user_info: { auth, userId, gradeId: 14 } } })
     phone = p
     const params = JSON.stringify({ errorStemId: 2, isShowType: 2, ratio: '[600,"",2]', yuanStemUrl: 'demo/stem-2.png', sourceStemUrl: 'demo/stem-2.png' })
     await p.runtime.push(`/${EDITOR}?params=${encodeURIComponent(params)}`)
