@@ -120,7 +120,7 @@ const VIEWER_PAGE = `<!doctype html>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width,initial-scale=1">
 <title>PDF</title>
-<style>body{margin:0;background:#525659}#pages canvas{display:block;width:100%;height:auto;margin:0 0 8px;background:#fff}#message{color:#fff;font:14px sans-serif;padding:16px}</style>
+<style>body{margin:0;background:#525659}#pages canvas{display:block;width:100%;height:auto;margin:0 0 8px;background:#fff}#message{color:#fff;font:14px sans-serif;padding:16px}#message:empty{display:none}</style>
 </head>
 <body>
 <div id="message" data-testid="viewer-message">加载中…</div>
