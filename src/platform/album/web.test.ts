@@ -84,3 +84,55 @@ describe('keeping a picture in the album', () => {
     expect(document.querySelector('a[download]')).toBeNull()
   })
 })
+
+describe('keeping a picture in the album through the share sheet', () => {
+  const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_2 like Mac OS X) AppleWebKit/605.1.15 Version/17.2 Mobile/15E148 Safari/604.1'
+  const ANDROID = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 Chrome/120.0 Mobile Safari/537.36'
+
+  function browser(userAgent: string, share: (data: ShareData) => Promise<void>) {
+    const shared: File[] = []
+    const nav = {
+      userAgent,
+      maxTouchPoints: 5,
+      canShare: (data: ShareData) => (data.files?.length ?? 0) > 0,
+      share: async (data: ShareData) => {
+        shared.push(...(data.files ?? []))
+        await share(data)
+      },
+    } as unknown as Navigator
+    const files = new FakeFiles()
+    const downloads: string[] = []
+    const onClick = (event: Event) => {
+      event.preventDefault()
+      downloads.push((event.target as HTMLAnchorElement).download)
+    }
+    document.addEventListener('click', onClick)
+    return {
+      shared,
+      downloads,
+      save: async () => {
+        try {
+          await new WebAlbum(files, new FakeImage(files), document, nav).saveImageToPhotosAlbum(await files.saveTemp(PNG, 'png'))
+        } finally {
+          document.removeEventListener('click', onClick)
+        }
+      },
+    }
+  }
+
+  it.each([
+    ['an iPhone shares the picture file', IPHONE, async () => undefined, 'kept', 1, 0],
+    ['an iPhone whose browser refuses the share downloads it', IPHONE, async () => Promise.reject(new DOMException('no gesture', 'NotAllowedError')), 'kept', 1, 1],
+    ['an iPhone user who closes the sheet keeps nothing', IPHONE, async () => Promise.reject(new DOMException('closed', 'AbortError')), 'failed', 1, 0],
+    ['Android downloads it', ANDROID, async () => undefined, 'kept', 0, 1],
+  ] as const)('%s', async (_case, agent, answer, outcome, shares, downloads) => {
+    const phone = browser(agent, answer)
+    const result = phone.save().then(
+      () => 'kept',
+      (error: unknown) => (error instanceof AlbumError ? error.reason : 'other'),
+    )
+    expect(await result).toBe(outcome)
+    expect(phone.shared.map((file) => file.type)).toEqual(Array(shares).fill('image/png'))
+    expect(phone.downloads).toHaveLength(downloads)
+  })
+})

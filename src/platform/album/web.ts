@@ -1,9 +1,8 @@
 import type { FilesFacility } from '../files/types'
 import type { ImageFacility } from '../image/types'
 import { LocalAlbum } from './local'
+import { saveAs } from './saveAs'
 import type { ChooseImageOptions } from './types'
-
-const REVOKE_AFTER_MS = 60_000
 
 /**
  * The chooser of the browser: a file input for one picture. With only the
@@ -18,22 +17,36 @@ export class WebAlbum extends LocalAlbum {
     files: FilesFacility,
     image: ImageFacility,
     private readonly doc: Document = globalThis.document,
+    private readonly nav: Navigator | undefined = globalThis.navigator,
   ) {
     super(files, image)
   }
 
-  /** A browser has no album: the picture is downloaded, which a phone's browser offers to keep in its gallery. */
+  /**
+   * A browser has no album. Safari on iPhone and iPad keeps a picture from
+   * the share sheet ("存储图像"), so there the file goes to Web Share; every
+   * other browser downloads it, which a phone's browser offers to keep in its
+   * gallery. A share the user closes keeps nothing; a share the browser
+   * refuses falls back to the download.
+   */
   protected async keepInAlbum(picture: Blob, fileName: string): Promise<void> {
-    const url = URL.createObjectURL(picture)
-    const link = this.doc.createElement('a')
-    link.href = url
-    link.download = fileName
-    link.style.display = 'none'
-    this.doc.body.append(link)
-    link.click()
-    link.remove()
-    // The download has taken the bytes by then.
-    setTimeout(() => URL.revokeObjectURL(url), REVOKE_AFTER_MS)
+    const file = new File([picture], fileName, { type: picture.type })
+    if (this.sharesPictures(file)) {
+      try {
+        await this.nav?.share({ files: [file] })
+        return
+      } catch (error) {
+        if (error instanceof DOMException && error.name === 'AbortError') throw error
+      }
+    }
+    saveAs(this.doc, picture, fileName)
+  }
+
+  private sharesPictures(file: File): boolean {
+    const nav = this.nav
+    if (!nav || typeof nav.canShare !== 'function' || typeof nav.share !== 'function') return false
+    const appleMobile = /iPhone|iPad|iPod/.test(nav.userAgent) || (/Macintosh/.test(nav.userAgent) && nav.maxTouchPoints > 1)
+    return appleMobile && nav.canShare({ files: [file] })
   }
 
   protected pickFile(options: ChooseImageOptions): Promise<Blob | null> {

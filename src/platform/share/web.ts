@@ -1,4 +1,5 @@
 import { createApp, h, ref, type App as VueApp, type Ref } from 'vue'
+import { saveAs } from '../album/saveAs'
 import type { FilesFacility } from '../files/types'
 import type { UiFacility } from '../ui/types'
 import { ShareError, SHARE_CODES, type ImageShare, type ShareContent, type ShareFacility, type ShareMenuEntry, type ShareMenuOptions, type ShareMenuResult, type ShareService } from './types'
@@ -97,7 +98,7 @@ export class WebShare implements ShareFacility {
         if (isAbort(error)) return
       }
     }
-    this.download(file, name)
+    saveAs(this.doc, file, name)
   }
 
   async getServices(): Promise<ShareService[]> {
@@ -137,18 +138,6 @@ export class WebShare implements ShareFacility {
     } catch {
       this.ui.showToast({ title: COPY_FAILED, icon: 'none' })
     }
-  }
-
-  private download(file: Blob, name: string): void {
-    const url = URL.createObjectURL(file)
-    const link = this.doc.createElement('a')
-    link.href = url
-    link.download = name
-    link.style.display = 'none'
-    this.doc.body.append(link)
-    link.click()
-    link.remove()
-    setTimeout(() => URL.revokeObjectURL(url), 60_000)
   }
 
   /** Vant's share sheet loads with the first menu. */
