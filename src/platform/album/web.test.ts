@@ -120,12 +120,13 @@ describe('keeping a picture in the album through the share sheet', () => {
     }
   }
 
-  it.each([
+  type Answer = () => Promise<void>
+  it.each<[string, string, Answer, string, number, number]>([
     ['an iPhone shares the picture file', IPHONE, async () => undefined, 'kept', 1, 0],
     ['an iPhone whose browser refuses the share downloads it', IPHONE, async () => Promise.reject(new DOMException('no gesture', 'NotAllowedError')), 'kept', 1, 1],
     ['an iPhone user who closes the sheet keeps nothing', IPHONE, async () => Promise.reject(new DOMException('closed', 'AbortError')), 'failed', 1, 0],
     ['Android downloads it', ANDROID, async () => undefined, 'kept', 0, 1],
-  ] as const)('%s', async (_case, agent, answer, outcome, shares, downloads) => {
+  ])('%s', async (_case, agent, answer, outcome, shares, downloads) => {
     const phone = browser(agent, answer)
     const result = phone.save().then(
       () => 'kept',
