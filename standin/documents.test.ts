@@ -2,6 +2,7 @@
 import { PDFDocument } from 'pdf-lib'
 import { describe, expect, it } from 'vitest'
 import { createStandin } from './app'
+import { qrPicture } from './documents'
 import type { Envelope } from './api/shared'
 
 const ORIGIN = 'http://standin.test'
@@ -71,3 +72,33 @@ describe('paper documents', () => {
     expect((await app.request(`${ORIGIN}/cszav_pdf/build/pdf.worker.min.mjs`)).status).toBe(200)
   })
 })
+
+describe('the documents of photographed papers', () => {
+  it('lists a saved paper pages and hands out one PDF link per paper, only to its owner', async () => {
+    const { app, control } = standin()
+    const auth = control.demoUser.auth
+    const picture = `data:image/png;base64,${btoa(String.fromCharCode(...(await qrPng())))}`
+    const saved = await envelope<number>(
+      await app.request(`${ORIGIN}/app/paper/addPaperImageBase64`, {
+        method: 'POST',
+        headers: { auth, 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ gradeId: '14', subjectId: '2', paperSource: '5', contentType: '2', paperName: '5月试卷', base64s: `${picture}###${picture}`, rotateList: '0,0' }),
+      }),
+    )
+    const paperId = String(saved.respData)
+    const stems = await envelope<{ imgList: string[] }>(await app.request(`${ORIGIN}/app/paper/formula/getPaperStem?paperId=${paperId}`, { headers: { auth } }))
+    expect(stems.respData?.imgList).toHaveLength(2)
+    for (const path of stems.respData?.imgList ?? []) expect((await app.request(`${ORIGIN}/oss/${path}`)).status).toBe(200)
+    const link = `${ORIGIN}/app/d/getPdfUrl?sourceId=${paperId}&sourceType=1&fileType=2`
+    const first = await envelope<string>(await app.request(link, { headers: { auth } }))
+    const again = await envelope<string>(await app.request(link, { headers: { auth } }))
+    expect(again.respData).toBe(first.respData)
+    const pdf = await PDFDocument.load(new Uint8Array(await (await app.request(`${ORIGIN}/${first.respData ?? ''}`)).arrayBuffer()))
+    expect(pdf.getPageCount()).toBe(2)
+    expect((await envelope(await app.request(link))).respCode).toBe('-000100')
+  })
+})
+
+async function qrPng(): Promise<Uint8Array> {
+  return qrPicture('x')
+}

@@ -19,9 +19,9 @@ const NO_WECHAT = '未安装微信客户端'
 const SAVED = '已保存到系统相册！'
 
 /** The page-to-image service for a page; `r` (the current time) unless the caller leaves it out. */
-export function pageImageAddress(width: number, height: number, url: string, r: number | undefined = Date.now()): string {
+export function pageImageAddress(width: number, height: number, url: string, withTime = true): string {
   const keys = `width=${width}&height=${height}&url=${encodeURIComponent(url)}`
-  return `${Config.cpHost}quorvel_api/toImg?${keys}${r === undefined ? '' : `&r=${r}`}`
+  return `${Config.cpHost}quorvel_api/toImg?${keys}${withTime ? `&r=${Date.now()}` : ''}`
 }
 
 interface PosterUser {
