@@ -1,5 +1,7 @@
 import { createApp, h, ref, type App as VueApp, type Ref } from 'vue'
 import { saveAs } from '../album/saveAs'
+import { WebClipboard } from '../clipboard/web'
+import type { ClipboardFacility } from '../clipboard/types'
 import type { FilesFacility } from '../files/types'
 import type { UiFacility } from '../ui/types'
 import { ShareError, SHARE_CODES, type ImageShare, type ShareContent, type ShareFacility, type ShareMenuEntry, type ShareMenuOptions, type ShareMenuResult, type ShareService } from './types'
@@ -18,6 +20,8 @@ export interface WebShareOptions {
   demo?: boolean
   nav?: Navigator
   doc?: Document
+  /** "复制" and the fall-back of the system share; the browser's clipboard when absent. */
+  clipboard?: ClipboardFacility
 }
 
 interface SheetState {
@@ -46,6 +50,7 @@ export class WebShare implements ShareFacility {
   private readonly demo: boolean
   private readonly nav: Navigator
   private readonly doc: Document
+  private readonly clipboard: ClipboardFacility
   private sheet: { app: VueApp; state: Ref<SheetState> } | undefined
   private mounting: Promise<void> | undefined
 
@@ -57,6 +62,7 @@ export class WebShare implements ShareFacility {
     this.demo = options.demo ?? wechatDemoFromAddress()
     this.nav = options.nav ?? globalThis.navigator
     this.doc = options.doc ?? globalThis.document
+    this.clipboard = options.clipboard ?? new WebClipboard({ clipboard: this.nav?.clipboard })
   }
 
   show(options: ShareMenuOptions, handler: (result: ShareMenuResult) => void): void {
@@ -133,7 +139,7 @@ export class WebShare implements ShareFacility {
 
   private async copy(text: string): Promise<void> {
     try {
-      await this.nav.clipboard.writeText(text)
+      await this.clipboard.setText(text)
       this.ui.showToast({ title: COPIED, icon: 'none' })
     } catch {
       this.ui.showToast({ title: COPY_FAILED, icon: 'none' })
