@@ -64,6 +64,7 @@ const loaders: Partial<Record<string, PageLoader>> = {
   'pages/wrongTopic/cropperAnswer/cropperAnswer': () => import('./pages/wrongTopic/cropperAnswer/cropperAnswer.vue'),
   'pages/wrongTopic/editImgStem/editImgStem': () => import('./pages/wrongTopic/editImgStem/editImgStem.vue'),
   'pages/wrongTopic/stemImgCropper/stemImgCropper': () => import('./pages/wrongTopic/stemImgCropper/stemImgCropper.vue'),
+  'pages/wrongTopic/learnCenter/learnCenter': () => import('./pages/wrongTopic/learnCenter/learnCenter.vue'),
   'pages/wrongTopic/tutorial/tutorial': () => import('./pages/wrongTopic/tutorial/tutorial.vue'),
   'pages/wrongTopic/video/video': () => import('./pages/wrongTopic/video/video.vue'),
   'pages/wrongTopic/service/service': () => import('./pages/wrongTopic/service/service.vue'),

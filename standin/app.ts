@@ -10,6 +10,7 @@ import { lastSentCode } from './api/smsCodes'
 import { appAssets } from './appAssets'
 import { BANNER_PICTURE_PREFIX, bannerPictures } from './api/homeTab'
 import { HELP_VIDEO_PREFIX, helpVideoFiles } from './api/helpVideo'
+import { LEARNING_ICON_PREFIX, learningIcons } from './api/learning'
 import { fail, type StandinEnv } from './api/shared'
 import { contentImage } from './contentImage'
 import { documents } from './documents'
@@ -71,6 +72,7 @@ export function createStandin(options: StandinOptions): Standin {
   app.route('/oss/static', appAssets)
   app.route(BANNER_PICTURE_PREFIX, bannerPictures)
   app.route(HELP_VIDEO_PREFIX, helpVideoFiles)
+  app.route(LEARNING_ICON_PREFIX, learningIcons)
   app.route(IMAGE_STORE_PREFIX, imageStore)
   app.route('/', documents)
   app.route('/', h5Sites({ appOrigins: options.appOrigins }))

@@ -123,3 +123,10 @@ describe('/error/stem/learningAnalysis', () => {
     expect(await get(app, '/app/error/stem/learningAnalysis?gradeId=14&subjectId=2')).toMatchObject({ respCode: '-000100' })
   })
 })
+
+it('the analysis icons are pictures of the image store', async () => {
+  const { app } = setup()
+  const icon = await app.fetch(new Request(`${ORIGIN}/oss/static/learnCenter/statistics.svg`))
+  expect([icon.status, icon.headers.get('content-type')]).toEqual([200, 'image/svg+xml; charset=utf-8'])
+  expect((await app.fetch(new Request(`${ORIGIN}/oss/static/learnCenter/other.svg`))).status).toBe(404)
+})

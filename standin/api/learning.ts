@@ -7,10 +7,11 @@
  * day twice: the second row of the newest day repeats it with another count.
  */
 import { format, subDays } from 'date-fns'
+import { Hono } from 'hono'
 import { userTable, type ErrorStemRow } from '../db'
 import { DEMO_USER_ID } from '../seed'
 import { errorStems } from './errorStem'
-import { fail, family, ok, queryFields, requireUser } from './shared'
+import { fail, family, ok, queryFields, requireUser, type StandinEnv } from './shared'
 
 const BAD_FIELD = '-000001'
 const DAY = 'yyyy-MM-dd'
@@ -95,4 +96,24 @@ learning.get('/learningAnalysis', (c) => {
       errorStemKnowledgeListVoList: knowledge,
     }),
   )
+})
+
+export const LEARNING_ICON_PREFIX = '/oss/static/learnCenter'
+
+/** The section icons of the analysis page, as the image store holds them. */
+const ICONS: Readonly<Record<string, string>> = {
+  'statistics.svg': '<rect x="5" y="12" width="4" height="8" rx="1"/><rect x="10" y="7" width="4" height="13" rx="1"/><rect x="15" y="4" width="4" height="16" rx="1"/>',
+  'new-count.svg': '<path d="M4 17l5-5 4 3 7-8" fill="none" stroke="#fff" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/>',
+  'mastery.svg': '<circle cx="12" cy="12" r="6" fill="none" stroke="#fff" stroke-width="3"/><path d="M12 6a6 6 0 0 1 6 6h-6z"/>',
+  'weak.svg': '<path d="M12 5l2.2 4.6 5 .7-3.6 3.5.9 5-4.5-2.4-4.5 2.4.9-5L4.8 10.3l5-.7z"/>',
+}
+
+export const learningIcons = new Hono<StandinEnv>()
+
+learningIcons.get('/:name', (c) => {
+  const name = c.req.param('name')
+  const glyph = Object.hasOwn(ICONS, name) ? ICONS[name] : undefined
+  if (glyph === undefined) return c.text('Not Found', 404)
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 24 24"><rect width="24" height="24" rx="6" fill="#13aef7"/><g fill="#fff">${glyph}</g></svg>\n`
+  return c.body(svg, 200, { 'content-type': 'image/svg+xml; charset=utf-8', 'cache-control': 'public, max-age=3600' })
 })
