@@ -52,6 +52,8 @@ describe('/image/imageRotate', () => {
     ['an angle that is no quarter turn', { rotate: '45', imgUrl: 'image/1/x.png' }],
     ['another user’s stored picture', { rotate: '90', imgUrl: `image/1/${NAME}` }],
     ['an address on another host', { rotate: '90', imgUrl: 'http://elsewhere.test/a.png' }],
+    ['a picture of no question of the user', { rotate: '90', imgUrl: 'demo/stem-9.png' }],
+    ['a path that climbs out of a question’s picture', { rotate: '90', imgUrl: 'demo/../demo/stem-2.png' }],
   ])('refuses %s', async (_case, fields) => {
     const { app } = setup()
     expect((await send(app, '/image/imageRotate', new URLSearchParams(fields))).respCode).toBe('-000001')

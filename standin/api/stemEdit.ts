@@ -38,9 +38,20 @@ async function storedBytes(c: StandinContext, path: string): Promise<Uint8Array 
 }
 
 /**
+ * Whether `path` (under the store's root) is a picture of one of the user's
+ * own questions, as photographed or handwriting-free: the seeded questions'
+ * pictures live outside the user's upload folder.
+ */
+function isOwnQuestionPicture(c: StandinContext, userId: number, path: string): boolean {
+  if (path === '') return false
+  return c.var.db.ofUser(errorStems, userId).some((stem) => stem.yuanStemUrl === path || stem.sourceStemUrl === path)
+}
+
+/**
  * One picture turned clockwise: a file of the upload, or (form-encoded) a
- * picture of the user's own on the image store by `imgUrl`. The reply is the
- * turned picture as a data URL, in the picture's own type.
+ * picture of the user's own on the image store by `imgUrl`: one they stored,
+ * or one of their questions' pictures. The reply is the turned picture as a
+ * data URL, in the picture's own type.
  */
 stemEdit.post('/image/imageRotate', async (c) => {
   const user = requireUser(c)
@@ -51,9 +62,11 @@ stemEdit.post('/image/imageRotate', async (c) => {
   if (file) bytes = new Uint8Array(await file.arrayBuffer())
   else {
     const { imgUrl = '' } = await formFields(c)
-    if (!isOwnStoredPicture(imgUrl, user, new URL(c.req.url).origin)) return c.json(fail(BAD_FIELD, '图片地址有误'))
     const root = `${new URL(c.req.url).origin}${OSS_ROOT}`
-    bytes = await storedBytes(c, imgUrl.startsWith(root) ? imgUrl.slice(root.length) : imgUrl)
+    const path = imgUrl.startsWith(root) ? imgUrl.slice(root.length) : imgUrl
+    const own = isOwnStoredPicture(imgUrl, user, new URL(c.req.url).origin) || isOwnQuestionPicture(c, user.userId, path)
+    if (!own) return c.json(fail(BAD_FIELD, '图片地址有误'))
+    bytes = await storedBytes(c, path)
   }
   const picture = bytes && (await decoded(bytes))
   if (!picture) return c.json(fail(NO_PICTURE, '图片无法识别，请重新拍摄'))

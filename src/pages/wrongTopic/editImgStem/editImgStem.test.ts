@@ -9,6 +9,7 @@ import { blankRaster } from '@standin/imaging/raster'
 
 const EDITOR = 'pages/wrongTopic/editImgStem/editImgStem'
 const SAVE = '/app/error/stem/updateImgStemAuestion'
+const CROP = 'pages/wrongTopic/stemImgCropper/stemImgCropper'
 
 let phone: BootedApp | undefined
 
@@ -32,6 +33,16 @@ async function openEditor(pictures = { yuanStemUrl: 'demo/stem-2.png', sourceSte
 
 const png = async (w: number, h: number) => new Blob([new Uint8Array(await encodePicture(blankRaster(w, h), 'png'))], { type: 'image/png' })
 
+/** The editor on question 2 with both pictures stored by the user (as a question saved with removal has them). */
+async function openOnStoredPair(): Promise<{ p: BootedApp; yuan: string; source: string }> {
+  browserObjectUrls()
+  const first = await openEditor()
+  const stored = await uploadImages([await first.files.saveTemp(await png(40, 20), 'png'), await first.files.saveTemp(await png(30, 15), 'png')])
+  const [yuan, source] = (stored ?? []).map((address) => address.slice(Config.ossImg.length)) as [string, string]
+  first.unmount()
+  return { p: await openEditor({ yuanStemUrl: yuan, sourceStemUrl: source }), yuan, source }
+}
+
 function titleSave(p: BootedApp): HTMLButtonElement {
   const buttons = [...p.el(EDITOR).ownerDocument.querySelectorAll<HTMLButtonElement>('.vt-titlebar__button')].filter((b) => b.textContent?.trim() === '保存')
   return buttons.at(-1) as HTMLButtonElement
@@ -47,7 +58,7 @@ describe('question image editor', () => {
   })
 
   it('only the switch: one POST with the stored paths; a second tap saves once; appToh5 then back', async () => {
-    const p = await openEditor()
+    const { p, yuan, source } = await openOnStoredPair()
     await p.tap('[data-testid="stem-switch-source"]')
     const routesAtEmit: string[][] = []
     p.events.on('appToh5', () => routesAtEmit.push(p.routes()))
@@ -57,8 +68,9 @@ describe('question image editor', () => {
     await p.flush()
     const sent = standin.requests({ path: SAVE })
     expect(sent).toHaveLength(1)
-    expect(sent[0].form).toEqual({ questionContentImge: 'demo/stem-2.png', delQuestionContentImge: '', isShowType: '2', errorStemId: '2', ratio: '[600,"",2]' })
-    expect(standin.requests({ path: '/app/image/uploadImages' })).toEqual([])
+    expect(sent[0].form).toEqual({ questionContentImge: yuan, delQuestionContentImge: source, isShowType: '2', errorStemId: '2', ratio: '[600,"",2]' })
+    // Only the upload that stored the pair before the editor opened.
+    expect(standin.requests({ path: '/app/image/uploadImages' })).toHaveLength(1)
     expect(routesAtEmit).toHaveLength(1)
     expect(routesAtEmit[0].at(-1)).toBe(EDITOR)
   })
@@ -73,8 +85,7 @@ describe('question image editor', () => {
   })
 
   it('after a cut, two turns then "保存": both turned 180 degrees as files, uploaded as file1 and file2, saved with their paths', async () => {
-    browserObjectUrls()
-    const p = await openEditor()
+    const { p } = await openOnStoredPair()
     const res = await p.files.saveTemp(await png(40, 20), 'png')
     const Ores = await p.files.saveTemp(await png(30, 15), 'png')
     p.events.emit('tail', { res: { tempFilePath: res }, Ores: { tempFilePath: Ores } })
@@ -85,9 +96,10 @@ describe('question image editor', () => {
     await vi.waitFor(() => expect(p.routes()).not.toContain(EDITOR), { timeout: 10_000 })
     const turns = standin.requests({ path: '/app/image/imageRotate' })
     expect(turns.map((request) => request.form.rotate)).toEqual(['180', '180'])
+    // The first upload stored the pair before the editor opened.
     const uploads = standin.requests({ path: '/app/image/uploadImages' })
-    expect(uploads).toHaveLength(1)
-    expect(Object.keys(uploads[0].form)).toEqual(expect.arrayContaining(['file1', 'file2']))
+    expect(uploads).toHaveLength(2)
+    expect(Object.keys(uploads[1].form)).toEqual(expect.arrayContaining(['file1', 'file2']))
     const [saved] = standin.requests({ path: SAVE })
     expect(saved.form).toMatchObject({ isShowType: '1', errorStemId: '2', ratio: '[600,"",1]' })
     expect(saved.form.questionContentImge).toMatch(new RegExp(`^image/${standin.demoUser.userId}/[0-9a-f-]{36}\\.png$`))
@@ -112,5 +124,43 @@ describe('question image editor', () => {
     // The first upload made the stored pictures.
     expect(standin.requests({ path: '/app/image/uploadImages' })).toHaveLength(2)
     expect(standin.requests({ path: SAVE })).toHaveLength(1)
+  })
+
+})
+
+describe('a question without a handwriting-free picture', () => {
+  it('is edited on its picture as photographed: no "去手写", a turn of the seeded picture, one upload, saved without a second picture', { timeout: 20_000 }, async () => {
+    browserObjectUrls()
+    const p = await openEditor()
+    expect(p.el(EDITOR).querySelector('[data-testid="stem-switch"]')).toBeNull()
+    expect(p.el(EDITOR).textContent).not.toContain('去手写')
+    await vi.waitFor(() => expect(p.el(EDITOR).querySelector('[data-testid="stem-img"]')?.getAttribute('src')).toBe(`${Config.ossImg}demo/stem-2.png`))
+    await p.tap('[data-testid="stem-rotate"]')
+    titleSave(p).click()
+    await vi.waitFor(() => expect(p.routes()).not.toContain(EDITOR), { timeout: 10_000 })
+    expect(standin.requests({ path: '/app/image/imageRotate' }).map((request) => request.form)).toEqual([{ imgUrl: 'demo/stem-2.png', rotate: '90' }])
+    const uploads = standin.requests({ path: '/app/image/uploadImages' })
+    expect(uploads).toHaveLength(1)
+    expect(Object.keys(uploads[0].form)).toContain('file1')
+    expect(Object.keys(uploads[0].form)).not.toContain('file2')
+    const [saved] = standin.requests({ path: SAVE })
+    expect(saved.form).toMatchObject({ delQuestionContentImge: '', isShowType: '1', ratio: '[600,"",1]' })
+    expect(saved.form.questionContentImge).toMatch(new RegExp(`^image/${standin.demoUser.userId}/[0-9a-f-]{36}\\.png$`))
+    expect(p.events.emitted.map((event) => event.name)).toContain('appToh5')
+  })
+
+  it('a cut on the crop page cuts the one picture; the editor shows the piece', { timeout: 20_000 }, async () => {
+    browserObjectUrls()
+    const p = await openEditor()
+    const local = await p.files.saveTemp(await png(80, 40), 'png')
+    await p.runtime.push(`/${CROP}?showSrcObj=${JSON.stringify({ yuanStemUrl: local, sourceStemUrl: '' })}&imgIndex=0`)
+    await vi.waitFor(() => expect(p.el(CROP).querySelector<HTMLElement>('[data-testid="cropper-rect"]')?.style.width).not.toBe('0px'))
+    await p.tap('[data-testid="stem-cropper-tick"]')
+    await vi.waitFor(() => expect(p.routes().at(-1)).toBe(EDITOR))
+    expect(p.canvas.exports).toHaveLength(1)
+    const tail = p.events.emitted.find((event) => event.name === 'tail')?.args[0] as { res: { tempFilePath: string } }
+    expect(p.el(EDITOR).querySelector('[data-testid="stem-img"]')?.getAttribute('src')).toBe(tail.res.tempFilePath)
+    // No twin was asked for: nothing but the piece went down.
+    expect(Object.keys(tail)).toEqual(['res'])
   })
 })

@@ -34,6 +34,11 @@ describe('what the editor reads and sends', () => {
     expect(parseParams('not json', OSS)).toBeUndefined()
   })
 
+  it('a question saved without removal opens on its picture as photographed, with no second address', () => {
+    const params = JSON.stringify({ errorStemId: 2, isShowType: 2, ratio: '[600,"",2]', yuanStemUrl: 'demo/stem-2.png', sourceStemUrl: '' })
+    expect(parseParams(params, OSS)).toMatchObject({ imgIndex: 0, showSrcObj: { yuanStemUrl: `${OSS}demo/stem-2.png`, sourceStemUrl: '' } })
+  })
+
   it('sends the widths as received and the new choice', () => {
     expect(saveFields(['a.png', 'b.png'], 1, '7', [600, '', 1])).toEqual({
       questionContentImge: 'a.png',
@@ -52,5 +57,10 @@ describe('what the editor reads and sends', () => {
     ['nothing', 0, null, undefined],
   ])('a cut: %s', (_case, imgIndex, record, expected) => {
     expect(afterCut(imgIndex, record)).toEqual(expected)
+  })
+
+  it('a cut of a question with one picture takes res alone', () => {
+    expect(afterCut(0, { res: { tempFilePath: 'r' } }, false)).toEqual({ yuanStemUrl: 'r', sourceStemUrl: '' })
+    expect(afterCut(0, { tempFilePath: 'x' }, false)).toBeUndefined()
   })
 })

@@ -51,12 +51,30 @@ export function parseParams(text: string | undefined, ossImg: string): StemParam
     ratio = undefined
   }
   const path = (field: unknown) => (typeof field === 'string' ? field : '')
+  const address = (field: unknown) => (path(field) === '' ? '' : ossImg + path(field))
+  const showSrcObj = { yuanStemUrl: address(params.yuanStemUrl), sourceStemUrl: address(params.sourceStemUrl) }
   return {
     errorStemId: String(params.errorStemId ?? ''),
-    imgIndex: Number(params.isShowType) === 1 ? 0 : 1,
+    // A question saved without removal has no handwriting-free picture: it is shown, cut and turned as photographed.
+    imgIndex: Number(params.isShowType) === 1 || !hasHandwritingFree(showSrcObj) ? 0 : 1,
     ratio: Array.isArray(ratio) ? ratio : [],
-    showSrcObj: { yuanStemUrl: ossImg + path(params.yuanStemUrl), sourceStemUrl: ossImg + path(params.sourceStemUrl) },
+    showSrcObj,
   }
+}
+
+/** Whether the question has a handwriting-free picture beside the one as photographed. */
+export function hasHandwritingFree(showSrcObj: ShowSrcObj): boolean {
+  return showSrcObj.sourceStemUrl !== ''
+}
+
+/** The pictures the question has, the one as photographed first. */
+export function picturesOf(showSrcObj: ShowSrcObj): [string] | [string, string] {
+  return hasHandwritingFree(showSrcObj) ? [showSrcObj.yuanStemUrl, showSrcObj.sourceStemUrl] : [showSrcObj.yuanStemUrl]
+}
+
+/** The pictures back in their places from a list in the order of `picturesOf`. */
+export function fromPictures(pictures: readonly string[]): ShowSrcObj {
+  return { yuanStemUrl: pictures[0] ?? '', sourceStemUrl: pictures[1] ?? '' }
 }
 
 /**
@@ -96,14 +114,17 @@ function tempFilePathOf(value: unknown): string | undefined {
 }
 
 /**
- * The pictures after a cut: the shown one gets `res`, the other `Ores`.
- * Undefined when the record lacks either (a single-box crop page sends no
- * `res`), so that such a record cannot change a saved question.
+ * The pictures after a cut: the shown one gets `res`, the other `Ores`; a
+ * question with one picture takes `res` alone. Undefined when the record
+ * lacks a piece it needs (a single-box crop page sends no `res`), so that
+ * such a record cannot change a saved question.
  */
-export function afterCut(imgIndex: number, record: unknown): ShowSrcObj | undefined {
+export function afterCut(imgIndex: number, record: unknown, twins = true): ShowSrcObj | undefined {
   if (typeof record !== 'object' || record === null) return undefined
   const shown = tempFilePathOf((record as { res?: unknown }).res)
+  if (shown === undefined) return undefined
+  if (!twins) return { yuanStemUrl: shown, sourceStemUrl: '' }
   const other = tempFilePathOf((record as { Ores?: unknown }).Ores)
-  if (shown === undefined || other === undefined) return undefined
+  if (other === undefined) return undefined
   return imgIndex === 0 ? { yuanStemUrl: shown, sourceStemUrl: other } : { yuanStemUrl: other, sourceStemUrl: shown }
 }

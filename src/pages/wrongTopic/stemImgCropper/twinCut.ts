@@ -17,7 +17,7 @@ export interface TwinPiece {
   tempFilePath: string
 }
 
-/** The cropper's answer: an error, the shown picture's piece, the twin's piece. */
+/** The cropper's answer: an error, the shown picture's piece, the twin's piece (none without a twin). */
 export type TwinCutResult = [error: Error | undefined, res: TwinPiece | undefined, ores: TwinPiece | undefined]
 
 /** The rectangle on `to` that lies at the same fractions as `rect` on `from`, in whole pixels, on the picture. */
@@ -52,10 +52,14 @@ async function cutPicture(src: string, region: (size: PictureSize) => CanvasRegi
   }
 }
 
-/** Cuts the shown picture at `rect` (its real pixels, unturned) and the twin at the same fractions. */
+/**
+ * Cuts the shown picture at `rect` (its real pixels, unturned) and the twin
+ * at the same fractions; without a twin (the empty text) only the shown one.
+ */
 export async function cutTwins(shown: string, twin: string, rect: CanvasRegion, fileType: CanvasFileType): Promise<TwinCutResult> {
   try {
     const first = await cutPicture(shown, () => rect, fileType)
+    if (twin === '') return [undefined, first.piece, undefined]
     const second = await cutPicture(twin, (size) => sameFractions(rect, first.size, size), fileType)
     return [undefined, first.piece, second.piece]
   } catch (error) {
