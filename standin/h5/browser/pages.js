@@ -345,6 +345,46 @@
     return [header('站外页面', query), el('p', { text: '本页不在 App 的站点上：' + window.location.origin }), sent]
   }
 
+  // A practice the app created: online (practiseBychapter) or as a printable preview (wrongTopic_preview.html).
+  function practice(query, preview) {
+    var id = preview ? query.practiseId : query.task_id
+    var title = (preview ? query.practiseName : query.task_title) || '练习'
+    var status = el('p', { class: 'muted', testid: 'practice-status', text: '加载中…' })
+    var chapters = el('ul', { class: 'list', testid: 'practice-chapters' })
+    fetch('/h5/api/practise?practiseId=' + encodeURIComponent(id || ''), { headers: { auth: query.auth || '' } })
+      .then(function (response) {
+        return response.json()
+      })
+      .then(function (reply) {
+        if (reply.respCode !== '000000') {
+          status.textContent = reply.respMsg || '加载失败'
+          return
+        }
+        status.textContent = '共 ' + reply.respData.stemNum + ' 道题'
+        reply.respData.chapterNames.forEach(function (name) {
+          chapters.append(el('li', { testid: 'practice-chapter', text: name }))
+        })
+      })
+      .catch(function () {
+        status.textContent = '加载失败'
+      })
+    return [
+      header(title, query),
+      el('p', { class: 'card__title', testid: 'practice-title', text: title }),
+      el('p', { class: 'muted', testid: 'practice-id', text: '练习编号：' + (id || '') }),
+      status,
+      chapters,
+      preview && query.showDowloadBtn === 'true'
+        ? el('div', { class: 'row' }, [
+            button('下载打印', 'practice-print', function () {
+              post({ share: 2, type: 2, fileUrl: 'files/demo/wrong-book.pdf', directory: 'practise_' + (id || '0'), name: encodeURIComponent(title) })
+            }),
+          ])
+        : null,
+      appCallLine(),
+    ]
+  }
+
   window.msgFromUniapp = function () {
     appCalls++
     onAppCall()
@@ -359,6 +399,8 @@
     if (window.location.pathname === '/h5/foreign.html') view = foreign()
     else if (name === 'all_subject_wrong_topic') view = book(query)
     else if (name === 'search_multiple_stem') view = search(query)
+    else if (name === 'practiseBychapter') view = practice(query, false)
+    else if (/\/wrongTopic_preview\.html$/.test(window.location.pathname)) view = practice(query, true)
     else view = echo(query)
     root.replaceChildren(...view.filter(Boolean))
   }
