@@ -236,6 +236,8 @@
         button('分享', 'book-share', function () { post({ share: 2, type: 1, fileUrl: 'files/demo/wrong-book.pdf', directory: directory, name: encodeURIComponent(subject + '错题') }) }),
         button('去组卷', 'book-papers', function () { post({ paperIndex: 2, subjectTabIndex: 0, subjectId: Number(query.subjectId) || 0 }) }),
         button('成年认证', 'book-certify', function () { post({ certific: 1 }) }),
+        // After a question was moved, the book shows where it now lies.
+        button('移动错题', 'book-move', function () { openAppPage('pages/wrongTopic/saveTag/saveTag', { subjectId: 3, gradeId: 15, chapterName: 'Unit 1' }) }),
       ]),
       appCallLine(),
       foreignTools(),
