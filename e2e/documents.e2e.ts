@@ -93,3 +93,45 @@ describe('server paper preview', () => {
     await sheet.waitFor({ state: 'hidden', timeout: TIMEOUT })
   })
 })
+
+describe('documents and posters an H5 page asks for', () => {
+  const FULL = 'pages/noTitleView/noTitleView'
+  const ECHO = `${STANDIN_URL}/h5/#/pages/promotionPoster/index?nickName=demo&type=1`
+
+  async function openEcho(page: Page): Promise<void> {
+    const demo = (await (await fetch(new URL('/__control/demoUser', STANDIN_URL))).json()) as { auth: string; userId: number }
+    await page.addInitScript(
+      (record) => {
+        if (location.port === new URL(record.appUrl).port && !localStorage.getItem('vantiro:user_info')) {
+          localStorage.setItem('vantiro:user_info', JSON.stringify(record.user))
+        }
+      },
+      { appUrl: APP_URL, user: { auth: demo.auth, userId: demo.userId, gradeId: 14, roleId: 2, isAdult: '0', nickName: '小维同学' } },
+    )
+    await page.addInitScript(() => {
+      const record = window as unknown as { printed: number }
+      record.printed = 0
+      window.print = () => {
+        record.printed++
+      }
+    })
+    await page.goto(`${APP_URL}#/${FULL}?src=${encodeURIComponent(ECHO)}`)
+    await pageFrame(page, FULL).waitFor({ state: 'visible' })
+  }
+
+  test('the full-screen host prints a file document and saves a page poster', { timeout: 120_000 }, async () => {
+    const { page } = phone
+    await openEcho(page)
+    const echo = page.frameLocator(`[data-page-route="${FULL}"] iframe`)
+    await echo.locator('[data-testid="doc-file-print"]').click({ timeout: TIMEOUT })
+    await expect.poll(() => page.evaluate(() => (window as unknown as { printed: number }).printed), { timeout: TIMEOUT }).toBe(1)
+    expect(await page.locator('[data-testid="print-layer"]').getAttribute('data-job-name')).toBe('期中测试_101.pdf')
+    expect(await inkOf(page, '[data-testid="print-layer"] canvas')).toHaveLength(2)
+
+    const download = page.waitForEvent('download', { timeout: TIMEOUT })
+    await echo.locator('[data-testid="poster-page-save"]').click()
+    expect((await download).suggestedFilename()).toMatch(/\.png$/)
+    await page.getByText('已保存到系统相册！').waitFor({ timeout: TIMEOUT })
+  })
+})
+
