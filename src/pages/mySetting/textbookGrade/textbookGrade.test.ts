@@ -91,6 +91,17 @@ describe('the subject tabs', () => {
     expect(phone.routes()).toEqual([BELOW])
   })
 
+  it('opened to bind: a second row tapped while the tip shows saves nothing and the page goes back once', async () => {
+    const phone = await open('?isJump=1&subjectId=2')
+    await tapIn(phone, 1, 'textbook-row', 0)
+    await vi.advanceTimersByTimeAsync(500)
+    await tapIn(phone, 1, 'textbook-row', 2)
+    await vi.advanceTimersByTimeAsync(1500)
+    await phone.flush()
+    expect(saves().map((r) => r.form.bookId)).toEqual(['1'])
+    expect(phone.routes()).toEqual([BELOW])
+  })
+
   it('without query: the first tab; a save shows the tip and the page stays', async () => {
     const phone = await open()
     expect(currentTab(phone)).toBe('语文')
