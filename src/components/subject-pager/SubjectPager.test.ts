@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { h } from 'vue'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { usePlatform } from '@/platform'
@@ -51,5 +51,56 @@ describe('the subject pager', () => {
     const pager = mountPager(5)
     await flushPromises()
     expect(pager.find('.filter-subject__tab--current').text()).toBe('语文')
+  })
+})
+
+describe('the bottom of a list', () => {
+  /** Stands in for the browser's observer: records what it watches and lets a test report an intersection. */
+  class RecordingObserver {
+    static made: RecordingObserver[] = []
+    readonly targets: Element[] = []
+    disconnected = false
+    constructor(
+      readonly callback: IntersectionObserverCallback,
+      readonly options: IntersectionObserverInit,
+    ) {
+      RecordingObserver.made.push(this)
+    }
+    observe(target: Element): void {
+      this.targets.push(target)
+    }
+    disconnect(): void {
+      this.disconnected = true
+    }
+    report(isIntersecting: boolean): void {
+      this.callback([{ isIntersecting } as IntersectionObserverEntry], this as unknown as IntersectionObserver)
+    }
+  }
+
+  beforeEach(() => {
+    RecordingObserver.made = []
+    vi.stubGlobal('IntersectionObserver', RecordingObserver)
+  })
+  afterEach(() => {
+    vi.unstubAllGlobals()
+  })
+
+  it('each list watches a marker after its rows within 10 px of its own bottom, and reports its position', async () => {
+    const pager = mountPager(0)
+    await flushPromises()
+    const pages = pager.findAll('[data-testid="subject-pager-page"]').map((p) => p.element)
+    expect(RecordingObserver.made.map((o) => o.options.root)).toEqual(pages)
+    expect(RecordingObserver.made.map((o) => o.options.rootMargin)).toEqual(['0px 0px 10px 0px', '0px 0px 10px 0px', '0px 0px 10px 0px'])
+    expect(RecordingObserver.made.map((o) => o.targets[0]?.previousElementSibling?.textContent)).toEqual(['语文的列表', '数学的列表', '英语的列表'])
+    RecordingObserver.made[2]?.report(false)
+    RecordingObserver.made[2]?.report(true)
+    expect(pager.emitted('reachBottom')).toEqual([[2]])
+  })
+
+  it('stops watching when it goes', async () => {
+    const pager = mountPager(0)
+    await flushPromises()
+    pager.unmount()
+    expect(RecordingObserver.made.every((o) => o.disconnected)).toBe(true)
   })
 })
