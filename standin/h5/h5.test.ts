@@ -20,6 +20,11 @@ interface BookRow {
   yuanStemUrl: string
 }
 
+interface BookNotes extends BookRow {
+  stemNotesText: string
+  stemNotesUrls: string[]
+}
+
 describe('the stand-in sites', () => {
   it('serves the bridge with the app origins it may talk to', async () => {
     const response = await get(setup(), '/h5/bridge.js')
@@ -96,6 +101,27 @@ describe("the book's questions", () => {
       [2, 14, 'demo/stem-2.png'],
       [2, 14, 'demo/stem-3.png'],
     ])
+  })
+
+  it('carries each question’s stored notes, pictures as paths under the store, and never the question’s own picture as a note', async () => {
+    const standin = setup()
+    const { auth, userId } = standin.control.demoUser
+    const path = `image/${userId}/00000001-0000-4000-8000-000000000000.png`
+    const before = (await (await get(standin, '/h5/api/errorStems?subjectId=2&gradeId=14', { auth })).json()) as Envelope<BookNotes[]>
+    expect(before.respData?.map((row) => [row.stemNotesText, row.stemNotesUrls])).toEqual([
+      ['', []],
+      ['', []],
+    ])
+    const saved = await standin.app.fetch(
+      new Request(`${ORIGIN}/app/error/stem/uploadErrorStemNotes`, {
+        method: 'POST',
+        headers: { auth, 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ stemNotesUrls: `${ORIGIN}/oss/${path}`, stemNotesText: '先算乘法', stemId: '2' }),
+      }),
+    )
+    expect(((await saved.json()) as Envelope<unknown>).respCode).toBe('000000')
+    const after = (await (await get(standin, '/h5/api/errorStems?subjectId=2&gradeId=14', { auth })).json()) as Envelope<BookNotes[]>
+    expect(after.respData?.find((row) => row.errorStemId === 2)).toMatchObject({ stemNotesText: '先算乘法', stemNotesUrls: [path] })
   })
 
   it.each([

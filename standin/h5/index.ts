@@ -14,7 +14,7 @@
  * be opened on the server's other host name, a foreign origin to the app.
  */
 import { Hono, type Next } from 'hono'
-import { errorStems } from '../api/errorStem'
+import { errorStems, stemNotes } from '../api/errorStem'
 import { practiseForH5 } from '../api/practise'
 import { fail, ok, queryFields, requireUser, type StandinContext, type StandinEnv } from '../api/shared'
 import bridgeSource from './browser/bridge.js?raw'
@@ -36,6 +36,7 @@ main,#page>*:not(header){margin-left:12px;margin-right:12px}.muted{color:#888;fo
 .notice{padding:8px 12px;background:#e8f0ff;border-radius:6px}.address{word-break:break-all;font-family:monospace;font-size:12px}
 .field{display:block;width:100%;margin:4px 0;font-family:monospace}.tools{margin-top:24px;padding-top:8px;border-top:1px dashed #ccc}
 .nested{display:block;width:100%;height:120px;margin:8px 0;border:1px solid #ccc}.answer{margin:8px 0 0;color:#2f6bff}
+.notes__img{width:64px;height:64px;object-fit:cover;border-radius:4px}
 `
 
 function page(title: string, body: string): string {
@@ -108,6 +109,7 @@ function bookQuestions(c: StandinContext): Response {
   // The book hands pictures on as paths under the image store, as the backend does.
   const store = `${new URL(c.req.url).origin}/oss/`
   const onStore = (address: string | undefined) => (address?.startsWith(store) ? address.slice(store.length) : (address ?? ''))
+  const notes = c.var.db.ofUser(stemNotes, user.userId)
   const rows = c.var.db
     .ofUser(errorStems, user.userId)
     .filter((stem) => stem.subjectId === subjectId && stem.gradeId === gradeId)
@@ -119,6 +121,9 @@ function bookQuestions(c: StandinContext): Response {
       yuanStemUrl: onStore(stem.yuanStemUrl),
       sourceStemUrl: onStore(stem.sourceStemUrl),
       ratio: stem.ratio ?? '',
+      // The question's own notes, for "编辑解答": the text and the pictures' paths.
+      stemNotesText: notes.get(stem.stemId)?.stemNotesText ?? '',
+      stemNotesUrls: (notes.get(stem.stemId)?.stemNotesUrls ?? []).map(onStore),
     }))
   return c.json(ok(rows))
 }

@@ -163,6 +163,21 @@
     ])
   }
 
+  function notesOf(stem) {
+    var urls = stem.stemNotesUrls || []
+    if (!stem.stemNotesText && urls.length === 0) return null
+    return el('div', { class: 'notes', testid: 'book-notes' }, [
+      stem.stemNotesText ? el('p', { class: 'answer', testid: 'book-notes-text', text: '解答及备注：' + stem.stemNotesText }) : null,
+      el(
+        'div',
+        { class: 'row' },
+        urls.map(function (path) {
+          return el('img', { class: 'notes__img', src: picture(path), alt: '备注图片', testid: 'book-notes-img' })
+        }),
+      ),
+    ])
+  }
+
   function stemCard(stem, index) {
     var shown = stem.isShowType === 2 && stem.sourceStemUrl ? stem.sourceStemUrl : stem.yuanStemUrl
     return el('article', { class: 'card', testid: 'book-stem' }, [
@@ -181,15 +196,20 @@
           })
         }),
         button('编辑解答', 'book-edit-answer', function () {
-          var markup = document.createElement('img')
-          markup.setAttribute('src', stem.yuanStemUrl || '')
+          // The stored notes: their pictures as markup, as the book shows them.
+          var tags = (stem.stemNotesUrls || []).map(function (path) {
+            var markup = document.createElement('img')
+            markup.setAttribute('src', path)
+            return markup.outerHTML
+          })
           openAppPage('pages/wrongTopic/editImgStemAnswer/editImgStemAnswer', {
-            imgList: JSON.stringify(stem.yuanStemUrl ? [markup.outerHTML] : []),
-            anwerText: '',
+            imgList: JSON.stringify(tags),
+            anwerText: stem.stemNotesText || '',
             stemId: String(stem.errorStemId),
           })
         }),
       ]),
+      notesOf(stem),
     ])
   }
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import {
   fitInto,
   hasRoomFor,
+  afterDelete,
   indexAfterDelete,
   keptPicture,
   MAX_PAGES,
@@ -72,6 +73,17 @@ describe('positions', () => {
     [4, 3],
   ])('deleting the page at %i makes %i current', (removed, current) => {
     expect(indexAfterDelete(removed)).toBe(current)
+  })
+
+  const finished = page({ handerSrc: 'free' })
+  it.each<[string, ErasePage[], number, HandleImageStep, object]>([
+    ['at step 3 only the position moves', [finished, finished], 2, 3, { index: 1, step: 3, newJob: false }],
+    ['the page being processed gone, the finished pages are saved next', [finished, finished], 2, 0, { index: 1, step: 3, newJob: false }],
+    ['also when it was corrected', [finished], 1, 1, { index: 0, step: 3, newJob: false }],
+    ['a page still unprocessed is taken up at its correction step', [finished, page({ correctSrc: '', src2: '', handerSrc: '' })], 0, 0, { index: 1, step: 0, newJob: true }],
+    ['a corrected one at step 1', [page({ correctImgIndex: 0, src2: '', handerSrc: '' }), finished], 1, 1, { index: 0, step: 1, newJob: true }],
+  ])('after a deletion: %s', (_case, pages, removed, step, expected) => {
+    expect(afterDelete(pages, removed, step)).toEqual(expected)
   })
 
   it.each([

@@ -112,6 +112,29 @@ export function indexAfterDelete(removed: number): number {
   return removed > 0 ? removed - 1 : 0
 }
 
+/** Where the screen stands after a deletion: the current position and the step. */
+export interface AfterDelete {
+  index: number
+  step: HandleImageStep
+  /** The current page is another one still to process: its jobs get a key of their own. */
+  newJob: boolean
+}
+
+/**
+ * After the page at `removed` is deleted from `pages` (already without it),
+ * at `step`. At step 3 every page is finished and only the position moves.
+ * Below it the deleted page was the one being processed: the screen moves on
+ * to a page that is still unprocessed, at its correction step, or, when all
+ * are finished, to the finished state, where the paper can be saved.
+ */
+export function afterDelete(pages: readonly ErasePage[], removed: number, step: HandleImageStep): AfterDelete {
+  if (step === 3) return { index: indexAfterDelete(removed), step, newJob: false }
+  const next = pages.findIndex((page) => page.handerSrc === '')
+  if (next === -1) return { index: indexAfterDelete(removed), step: 3, newJob: false }
+  const page = pages[next] as ErasePage
+  return { index: next, step: page.correctSrc ? 1 : 0, newJob: true }
+}
+
 /** Whether one more page may join a paper that holds `count` pages. */
 export function hasRoomFor(count: number): boolean {
   return count < MAX_PAGES

@@ -342,6 +342,23 @@ describe('pages', () => {
     expect(p.shown()).toBe(photos[shownPosition])
   })
 
+  it('deleting the page being processed leaves the finished pages usable: the finished state with "保存"', async () => {
+    const p = await open()
+    const second = await p.newPhoto()
+    await p.finish()
+    await p.addSrc(second)
+    expect(p.counter()).toBe('2/2')
+    expect(p.footer()).toEqual(['footer-correct', 'footer-next'])
+    await p.press('erase-delete')
+    await p.press('delete-confirm')
+    expect(p.counter()).toBe('1/1')
+    expect(p.footer()).toEqual(['footer-download', 'footer-save', 'footer-add'])
+    await p.press('switch-original')
+    expect(p.shown()).toBe(p.photo)
+    await p.press('footer-save')
+    expect(p.isOpen('save-popup')).toBe(true)
+  })
+
   it('"取消" and a tap outside only close the delete popup', async () => {
     const p = await open()
     await p.addSrc(await p.newPhoto())
