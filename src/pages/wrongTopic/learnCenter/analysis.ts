@@ -119,7 +119,9 @@ export function lineOption(days: readonly string[], records: readonly DayCount[]
         type: 'line' as const,
         data: values,
         color: LINE_COLOUR,
-        showSymbol: false,
+        // No point markers; a marker of size 0 still carries the value's label.
+        showSymbol: true,
+        symbolSize: 0,
         label: { show: true, fontSize: 11, formatter: ({ value }: { value: unknown }) => (Number(value) === 0 ? '' : String(value)) },
       },
     ],
@@ -142,9 +144,10 @@ export function ringOption(head: AnalysisHead, width: number) {
     series: [
       {
         type: 'pie' as const,
-        center: [Math.round(width * 0.3), CHART_HEIGHT / 2],
+        center: [Math.round(width * 0.35), CHART_HEIGHT / 2],
         radius: [outer - RING_WIDTH, outer],
         label: { show: true, fontSize: 11, formatter: '{c}' },
+        labelLine: { length: 8, length2: 8 },
         itemStyle: { borderColor: '#ffffff', borderWidth: 3 },
         data: ringParts(head).map((part, i) => {
           const [from, to] = RING_COLOURS[i] ?? ['#999', '#999']
