@@ -120,6 +120,23 @@ describe('subjects', () => {
   })
 })
 
+describe('made ahead of time', () => {
+  it('a preloaded page asks nothing until it is opened, then loads for the user signed in by then', async () => {
+    await bind(14, 2)
+    app = await bootApp({ storage: {}, route: `/${BELOW}` })
+    const phone = app
+    await phone.runtime.preload(`/${PRACTICE}`)
+    await phone.flush()
+    expect(standin.requests({ path: '/basic/getSubjectByGrade' })).toHaveLength(0)
+    expect(phone.ui.loadingShown).toEqual([])
+    phone.storage.set('user_info', record())
+    await phone.runtime.push(`/${PRACTICE}`)
+    await phone.flush()
+    expect(standin.requests({ path: '/basic/getSubjectByGrade' }).map((r) => r.query)).toEqual([{ gradeId: '14', type: '3' }])
+    expect(text(phone, 'learn-subject')).toBe('学科：语文（七年级下）')
+  })
+})
+
 describe('no textbook bound', () => {
   it('no toast; the chapter row shows the dialog; "取消" stays, "去绑定" opens the picker for the subject', async () => {
     const phone = await open()
