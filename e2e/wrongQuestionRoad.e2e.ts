@@ -124,12 +124,12 @@ describe('the wrong-question road', () => {
 
     // A subject, and the save.
     await byTestId(processing, 'icm-main').tap()
-    const popup = byTestId(processing, 'icm-popup')
+    const popup = byTestId(processing, 'subject-popup')
     await popup.waitFor({ state: 'visible' })
-    expect(await byTestId(popup, 'icm-popup-grade').innerText()).toBe('当前年级：七年级下')
-    await byTestId(popup, `icm-subject-${SUBJECT_ID}`).tap()
+    expect(await byTestId(popup, 'subject-popup-grade').innerText()).toBe('当前年级：七年级下')
+    await byTestId(popup, `subject-${SUBJECT_ID}`).tap()
     await saveScreenshot(page, 'road-7-subject')
-    await byTestId(popup, 'icm-subject-confirm').tap()
+    await byTestId(popup, 'subject-confirm').tap()
 
     const result = await expectTop(page, RESULT)
     expect(await byTestId(result, 'save-over-line').innerText()).toBe('2道错题已保存至七年级下语文错题本')

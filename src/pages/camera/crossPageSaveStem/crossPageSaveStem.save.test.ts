@@ -70,7 +70,7 @@ describe('the subject popup', () => {
     await p.press('subject-more')
     await p.press('subject-7')
     expect(p.$('subject-more')).toBeNull()
-    expect(p.$('subject-7')?.classList).toContain('cross-save__chip--on')
+    expect(p.$('subject-7')?.getAttribute('aria-pressed')).toBe('true')
   })
 
   it('"确定" without a subject: "请先选择科目", nothing stored', async () => {
