@@ -7,7 +7,7 @@
 import { rmSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
-import type { CDPSession, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { build, preview, type PreviewServer } from 'vite'
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import postcssRpx from '../build/postcss-rpx.ts'
@@ -16,7 +16,7 @@ import type { WxcopSuccess } from '../src/components/wxcop-multiple/types'
 import type {} from './boxEditor/main'
 import { encodePng } from '../standin/png'
 import { choosePort } from './services.mjs'
-import { byTestId, saveScreenshot, usePhone } from './support'
+import { byTestId, saveScreenshot, touchDrag, usePhone } from './support'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const FIXTURE = fileURLToPath(new URL('./boxEditor/', import.meta.url))
@@ -72,14 +72,6 @@ afterAll(async () => {
 })
 
 const phone = usePhone()
-
-/** A touch that starts at `from` and moves to `to` in a few steps, through the browser's own input. */
-async function touchDrag(cdp: CDPSession, from: [number, number], to: [number, number]): Promise<void> {
-  const point = (t: number) => ({ x: from[0] + (to[0] - from[0]) * t, y: from[1] + (to[1] - from[1]) * t })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point(0)] })
-  for (const t of [0.25, 0.5, 0.75, 1]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point(t)] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-}
 
 async function editBox(page: Page): Promise<{ x: number; y: number; width: number; height: number }> {
   const box = await byTestId(page, 'wxcop-edit-box').boundingBox()

@@ -6,7 +6,7 @@
  */
 import type { Page } from 'playwright-core'
 import { describe, expect, test } from 'vitest'
-import { APP_URL, ROUTES, STANDIN_URL, activeFrame, byTestId, pageFrame, saveScreenshot, standin, usePhone } from './support'
+import { APP_URL, ROUTES, STANDIN_URL, activeFrame, byTestId, pageFrame, saveScreenshot, standin, touchDrag, usePhone } from './support'
 
 const phone = usePhone()
 
@@ -86,20 +86,36 @@ describe('city picker', () => {
 })
 
 describe('learning analysis', () => {
-  test('draws the line and the ring into canvases; a tab loads the next subject', async () => {
+  test('draws the line and the ring; a drag on the line scrolls it, a drag beside it turns to the next subject, a tab back', async () => {
     const { page } = phone
     const LEARN = 'pages/wrongTopic/learnCenter/learnCenter'
     await signedIn(page, `#/${LEARN}?subjectId=2`)
     const learn = pageFrame(page, LEARN)
     const maths = byTestId(learn, 'analysis').first()
-    await maths.locator('[data-canvas-id="new-count-charts"] canvas').waitFor({ timeout: 10_000 })
+    const line = maths.locator('[data-canvas-id="new-count-charts"]')
+    await line.locator('canvas').waitFor({ timeout: 10_000 })
     await maths.locator('[data-canvas-id="analysis-stem-charts"] canvas').waitFor()
     expect(await byTestId(maths, 'figure').allInnerTexts()).toEqual(['2题', '1题', '50%'])
     // The charts animate in.
     await page.waitForTimeout(1200)
     await saveScreenshot(page, 'learning-analysis')
-    await learn.locator('.filter-subject__tab', { hasText: '英语' }).tap()
-    await expect.poll(() => learn.locator('.filter-subject__tab--current').innerText()).toBe('英语')
-    await expect.poll(async () => (await standin.requests({ path: '/error/stem/learningAnalysis' })).map((r) => r.query.subjectId)).toEqual(['2', '3'])
+    const current = () => learn.locator('.filter-subject__tab--current').innerText()
+    const cdp = await page.context().newCDPSession(page)
+
+    const chart = await line.boundingBox()
+    if (!chart) throw new Error('no line chart')
+    const across = (box: { x: number; y: number; width: number }, y: number) =>
+      touchDrag(cdp, [box.x + box.width - 30, y], [box.x + 30, y])
+    await across(chart, chart.y + chart.height / 2)
+    await page.waitForTimeout(600)
+    expect(await current()).toBe('数学')
+
+    const figures = await byTestId(maths, 'figure').first().boundingBox()
+    if (!figures) throw new Error('no figures')
+    await across({ ...chart, y: figures.y }, figures.y + figures.height / 2)
+    await expect.poll(current).toBe('英语')
+    await learn.locator('.filter-subject__tab', { hasText: '物理' }).tap()
+    await expect.poll(current).toBe('物理')
+    await expect.poll(async () => (await standin.requests({ path: '/error/stem/learningAnalysis' })).map((r) => r.query.subjectId)).toEqual(['2', '3', '5'])
   })
 })

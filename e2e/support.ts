@@ -5,7 +5,7 @@
  */
 import { mkdir } from 'node:fs/promises'
 import { fileURLToPath, URL } from 'node:url'
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core'
+import type { Browser, BrowserContext, CDPSession, Locator, Page } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import type { Fault, LoggedRequest } from '../standin/control'
 import { launchChromium, newPhoneContext } from './browser.mjs'
@@ -64,6 +64,14 @@ async function control(method: 'GET' | 'POST', path: string, body?: unknown): Pr
   if (!response.ok) throw new Error(`stand-in control ${method} ${path}: HTTP ${response.status}`)
   const text = await response.text()
   return text ? JSON.parse(text) : undefined
+}
+
+/** A touch that starts at `from` and moves to `to` in a few steps, through the browser's own input. */
+export async function touchDrag(cdp: CDPSession, from: [number, number], to: [number, number]): Promise<void> {
+  const point = (t: number) => ({ x: from[0] + (to[0] - from[0]) * t, y: from[1] + (to[1] - from[1]) * t })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point(0)] })
+  for (const t of [0.25, 0.5, 0.75, 1]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point(t)] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 
 const ARTIFACTS = fileURLToPath(new URL('./artifacts/', import.meta.url))
