@@ -119,3 +119,24 @@ describe('learning analysis', () => {
     await expect.poll(async () => (await standin.requests({ path: '/error/stem/learningAnalysis' })).map((r) => r.query.subjectId)).toEqual(['2', '3', '5'])
   })
 })
+
+describe('question-moved notice', () => {
+  test('the H5 book opens it after a move; "立即查看" switches the grade and shows the English book of 八年级上', async () => {
+    const { page } = phone
+    const FULL = 'pages/noTitleView/noTitleView'
+    const NOTICE = 'pages/wrongTopic/saveTag/saveTag'
+    const book = `${STANDIN_URL}/h5/#/pages/all_subject_wrong_topic/index?subjectId=2&gradeId=14&subjectName=${encodeURIComponent('数学')}`
+    await signedIn(page, `#/${FULL}?src=${encodeURIComponent(book)}`)
+    const shown = page.frameLocator(`[data-page-route="${FULL}"] iframe`)
+    await shown.locator('[data-testid="book-count"]').filter({ hasText: '共' }).waitFor()
+    await shown.locator('[data-testid="book-move"]').tap()
+    await expectTop(page, NOTICE)
+    const notice = pageFrame(page, NOTICE)
+    await expect.poll(() => byTestId(notice, 'moved-where').innerText()).toBe('八年级上-英语-Unit 1')
+    await expect.poll(() => pageFrame(page, FULL).evaluate((frame) => getComputedStyle(frame).visibility)).toBe('hidden')
+    await saveScreenshot(page, 'question-moved')
+    await byTestId(notice, 'moved-view').tap()
+    await expect.poll(() => page.frames().some((f) => decodeURIComponent(f.url()).includes('subjectId=3&subjectName=英语&gradeId=15'))).toBe(true)
+    expect((await standin.requests({ path: '/user/updateUser' })).map((r) => r.form)).toEqual([{ gradeId: '15' }])
+  })
+})

@@ -24,7 +24,7 @@ async function openNotice(query: string, user = record()): Promise<BootedApp> {
   return app
 }
 
-const where = (phone: BootedApp) => [...phone.el(SAVE_TAG).querySelectorAll('[data-testid="moved-where"] span')].map((s) => s.textContent)
+const where = (phone: BootedApp) => phone.el(SAVE_TAG).querySelector('[data-testid="moved-where"]')?.textContent
 const updates = () => standin.requests().filter((r) => r.path === '/app/user/updateUser').map((r) => r.form)
 const storedGrade = (phone: BootedApp) => phone.storage.get<{ gradeId?: unknown }>('user_info')?.gradeId
 const bookSrc = (phone: BootedApp) => decodeURIComponent(phone.top().query.src ?? '')
@@ -34,7 +34,7 @@ describe('the notice', () => {
   it('subjectId 3 and gradeId 15 for a user in 14: "八年级上-英语"; "立即查看" switches the grade, then opens the English book of 15', async () => {
     const phone = await openNotice('?subjectId=3&gradeId=15')
     expect(phone.el(SAVE_TAG).querySelector('[data-testid="moved-text"]')?.textContent?.trim().startsWith('错题已移动至')).toBe(true)
-    expect(where(phone)).toEqual(['八年级上', '-', '英语'])
+    expect(where(phone)).toEqual('八年级上-英语')
     await phone.tap('[data-testid="moved-view"]')
     expect(updates()).toEqual([{ gradeId: '15' }])
     expect(phone.ui.loadingShown).toEqual([{ title: '加载中' }])
@@ -46,7 +46,7 @@ describe('the notice', () => {
 
   it('no query: the maths book of the user grade, without an update', async () => {
     const phone = await openNotice('')
-    expect(where(phone)).toEqual(['七年级下', '-', '数学'])
+    expect(where(phone)).toEqual('七年级下-数学')
     await phone.tap('[data-testid="moved-view"]')
     expect(updates()).toEqual([])
     expect(bookSrc(phone)).toBe(book('subjectId=2&subjectName=数学&gradeId=14'))
@@ -54,7 +54,7 @@ describe('the notice', () => {
 
   it('a chapter is shown after a second "-"', async () => {
     const phone = await openNotice(`?subjectId=2&gradeId=14&chapterName=${encodeURIComponent('第一章 有理数')}`)
-    expect(where(phone)).toEqual(['七年级下', '-', '数学', '-', '第一章 有理数'])
+    expect(where(phone)).toEqual('七年级下-数学-第一章 有理数')
   })
 
   it.each([
@@ -62,7 +62,7 @@ describe('the notice', () => {
     ['negative and fractional ids', '?subjectId=-3&gradeId=1.5'],
   ])('%s count as absent: the defaults, no update', async (_name, query) => {
     const phone = await openNotice(query)
-    expect(where(phone)).toEqual(['七年级下', '-', '数学'])
+    expect(where(phone)).toEqual('七年级下-数学')
     await phone.tap('[data-testid="moved-view"]')
     expect(updates()).toEqual([])
     expect(bookSrc(phone)).toBe(book('subjectId=2&subjectName=数学&gradeId=14'))
