@@ -30,7 +30,8 @@ describe('page table', () => {
       expect(text(frame, 'placeholder-route')).toBe(route)
       expect(JSON.parse(text(frame, 'placeholder-query') ?? '')).toEqual({ n: '1', src: 'a%2Fb' })
     }
-  })
+    // Every built page is loaded and opened in turn: seconds on a busy machine.
+  }, 30_000)
 
   it.each([
     ['pages/mySetting/setting/setting', '设置'],
