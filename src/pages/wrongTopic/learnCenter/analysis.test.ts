@@ -8,11 +8,18 @@ describe('lastDays', () => {
     expect([days[0], days[28], days[29]]).toEqual(['2026-12-17', '2027-01-14', '2027-01-15'])
   })
 
-  it('a day of 23 hours (spring clock change) does not make a date twice or drop one', () => {
-    // 00:30 the day after a 23-hour day: stepping back by 24 hours would skip to 23:30 two days before.
-    const days = lastDays(new Date(2027, 2, 29, 0, 30))
-    expect(new Set(days).size).toBe(30)
-    expect(days.slice(-3)).toEqual(['2027-03-27', '2027-03-28', '2027-03-29'])
+  it('a day of 23 hours (spring clock change in Berlin) does not make a date twice or drop one', () => {
+    const zone = process.env.TZ
+    process.env.TZ = 'Europe/Berlin'
+    try {
+      // 00:30 the day after the 23-hour 28 March: stepping back by 24 hours would land on 23:30 of the 27th.
+      const days = lastDays(new Date(2027, 2, 29, 0, 30))
+      expect(new Set(days).size).toBe(30)
+      expect(days.slice(-3)).toEqual(['2027-03-27', '2027-03-28', '2027-03-29'])
+    } finally {
+      if (zone === undefined) delete process.env.TZ
+      else process.env.TZ = zone
+    }
   })
 })
 
