@@ -44,6 +44,23 @@ export interface BootOptions {
   route?: string
   /** The app opened first in its tab: no history entry lies before it. */
   freshTab?: boolean
+  /** Length of page transitions in ms (0, none, when absent); they play where the DOM can animate. */
+  animationDuration?: number
+  /** Real time each page's code takes to arrive (0 when absent), as a lazy chunk on a phone network. */
+  pageLoadMs?: number
+}
+
+/** Taken before any test fakes the clock: the phone's own delays pass in real time. */
+const realSetTimeout = globalThis.setTimeout.bind(globalThis)
+
+/** The page table with every page's code arriving `ms` later, in real time. */
+function slowedTable(ms: number): typeof pageTable {
+  if (ms <= 0) return pageTable
+  const delayed = <T>(load: () => Promise<T>) => async () => {
+    await new Promise((resolve) => realSetTimeout(resolve, ms))
+    return load()
+  }
+  return { ...pageTable, rows: pageTable.rows.map((row) => ({ ...row, load: delayed(row.load) })) }
 }
 
 /**
@@ -185,10 +202,10 @@ export async function bootApp(options: BootOptions = {}): Promise<BootedApp> {
   const history = new TestHistory(window, { freshTab: options.freshTab })
   const runtime = new WebRuntime({
     container,
-    table: pageTable,
+    table: slowedTable(options.pageLoadMs ?? 0),
     device,
     history,
-    animationDuration: 0,
+    animationDuration: options.animationDuration ?? 0,
     splash,
     entryUrl: options.route,
   })
