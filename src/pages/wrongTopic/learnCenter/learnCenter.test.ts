@@ -100,6 +100,24 @@ describe('the analysis of a subject', () => {
   })
 })
 
+it('a slow reply lands on the page of the subject it was asked for, not on the tab chosen since', async () => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  try {
+    standin.fail('/error/stem/learningAnalysis', { kind: 'delay', ms: 1000 }, { times: 1 })
+    const phone = await openAnalysis('?subjectId=2')
+    tabs(phone)[1]?.click()
+    await phone.flush()
+    await vi.advanceTimersByTimeAsync(1000)
+    await phone.flush()
+    const figures = (subjectPage: HTMLElement) => [...subjectPage.querySelectorAll('[data-testid="figure"]')].map((f) => f.textContent)
+    const pages = [...page(phone).querySelectorAll<HTMLElement>('[data-testid="subject-pager-page"]')]
+    expect(pages.map((p) => (p.querySelector('[data-testid="analysis"]') ? figures(p)[0] : undefined))).toEqual(['2题', '1题', undefined])
+    expect(marked(phone)).toEqual(['英语'])
+  } finally {
+    vi.useRealTimers()
+  }
+})
+
 describe('nothing to analyse', () => {
   it('a subject that is not among the tabs: no analysis is asked for', async () => {
     const phone = await openAnalysis('?subjectId=9')
