@@ -21,6 +21,8 @@ export default defineConfig(({ command, mode }) => {
       },
     },
     css: { postcss: { plugins: [postcssRpx()] } },
+    // The browsers that lack modulepreload only lose the head start; the polyfill would weigh on every first screen.
+    build: { modulePreload: { polyfill: false } },
     server: { port: 5173, strictPort: true },
     preview: { port: 4173, strictPort: true },
     test: {

@@ -1,11 +1,10 @@
 import { App } from './App'
 import { pageTable } from './pages'
-import { platformReady, usePlatform, usePlatformLater, type PageTable } from '@/platform'
+import { files, platformReady, usePlatform, usePlatformLater, type PageTable } from '@/platform'
 import { WebApp } from '@/platform/app/web'
 import { WebDevice } from '@/platform/device/web'
 import { WebDisplay } from '@/platform/display/web'
 import { WebEvents } from '@/platform/events/web'
-import { WebFiles } from '@/platform/files/web'
 import { WebHttp } from '@/platform/http/web'
 import { WebPush } from '@/platform/push/web'
 import { WebRuntime } from '@/platform/runtime/web'
@@ -23,21 +22,50 @@ const container = document.getElementById('app')
 if (!container) throw new Error('index.html has no #app element')
 
 const device = new WebDevice()
-const files = new WebFiles()
-let firstPainted: () => void = () => undefined
-/** Resolves once the entry page has rendered and a frame has been painted. */
-const firstPaint = new Promise<void>((resolve) => (firstPainted = resolve))
+
+/** A page that is not shown paints nothing: the first paint is not waited for longer than this after the first render. */
+const FIRST_PAINT_WAIT_MS = 1000
+
+let firstRendered: () => void = () => undefined
+const firstRender = new Promise<void>((resolve) => (firstRendered = resolve))
+
+/** Resolves once the entry page has rendered and its first contentful paint is on screen (or after a wait where none comes). */
+const firstPaint = firstRender.then(
+  () =>
+    new Promise<void>((resolve) => {
+      const done = () => setTimeout(resolve)
+      setTimeout(done, FIRST_PAINT_WAIT_MS)
+      if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('paint')) return void requestAnimationFrame(done)
+      new PerformanceObserver((list, observer) => {
+        if (list.getEntriesByName('first-contentful-paint').length === 0) return
+        observer.disconnect()
+        done()
+      }).observe({ type: 'paint', buffered: true })
+    }),
+)
 
 // The toast and dialog code waits for the first paint: a failing request
 // before it (no backend) shows its toast right after, off the first screen.
 const ui = new WebUi(() => firstPaint.then(loadVantDriver))
+
+let pageAsked: () => void = () => undefined
+/** Another page than the entry page is wanted (it may be before the first paint: a preload, a deep link). */
+const pageWanted = new Promise<void>((resolve) => (pageAsked = resolve))
 
 // Every page but the entry page waits for the facilities that arrive later,
 // so that a page can use any facility, synchronous methods included.
 const table: PageTable = {
   ...pageTable,
   rows: pageTable.rows.map((row) =>
-    row.route === pageTable.entry ? row : { ...row, load: () => Promise.all([row.load(), platformReady()]).then(([page]) => page) },
+    row.route === pageTable.entry
+      ? row
+      : {
+          ...row,
+          load: () => {
+            pageAsked()
+            return Promise.all([row.load(), platformReady()]).then(([page]) => page)
+          },
+        },
   ),
 }
 const runtime = new WebRuntime({
@@ -52,7 +80,6 @@ usePlatform({
   ui,
   storage: new WebStorage(),
   http: new WebHttp(files),
-  files,
   device,
   events: new WebEvents(),
   push: new WebPush(),
@@ -62,6 +89,8 @@ usePlatform({
   wechat: new WebWechat(),
   clipboard: new WebClipboard(),
 })
+// The files come after the first paint too: at launch only the poster cache is cleared, which can wait.
+usePlatformLater(['files'], () => Promise.race([firstPaint, pageWanted]).then(() => import('@/platform/files/web')).then(({ WebFiles }) => ({ files: new WebFiles() })))
 usePlatformLater(['permissions', 'canvas', 'image', 'carrier', 'webview', 'camera', 'album', 'print', 'share'], () =>
   import('./laterFacilities').then(({ createLaterFacilities }) => createLaterFacilities(files, ui)),
 )
@@ -71,7 +100,7 @@ usePlatformLater(['permissions', 'canvas', 'image', 'carrier', 'webview', 'camer
 startGlobalServices()
 void runtime
   .start({ app: App, setupPageApp })
-  .finally(() => requestAnimationFrame(() => setTimeout(firstPainted)))
+  .finally(() => firstRendered())
 // After the first paint the rest of the platform loads while the user looks.
 void firstPaint.then(() => platformReady().catch((error: unknown) => console.error('[platform] facilities did not load', error)))
 

@@ -59,46 +59,58 @@ export function usePlatform(implementations: Partial<Platform>): void {
 }
 
 type FacilityKey = keyof Platform
-let later: { keys: readonly FacilityKey[]; load: () => Promise<Partial<Platform>> } | undefined
-let arriving: Promise<void> | undefined
+
+interface LaterGroup {
+  keys: readonly FacilityKey[]
+  load: () => Promise<Partial<Platform>>
+  arriving?: Promise<void>
+  arrived: boolean
+}
+
+const laterGroups: LaterGroup[] = []
 
 /**
  * Facilities that the first screen does not use, installed when `load`
- * resolves (a chunk of their own). Until then their facades start the load
- * and answer each method call with a promise of the method's result: right
- * for the asynchronous methods; a synchronous one is for pages opened after
+ * resolves (a chunk of their own); each call makes a group that loads
+ * together. Until then their facades start their group's load and answer
+ * each method call with a promise of the method's result: right for the
+ * asynchronous methods; a synchronous one is for pages opened after
  * `platformReady()`, which the start-up module makes every other page await.
  */
 export function usePlatformLater(keys: readonly FacilityKey[], load: () => Promise<Partial<Platform>>): void {
-  later = { keys, load }
-  arriving = undefined
+  laterGroups.push({ keys, load, arrived: false })
 }
 
-/** Resolves once the facilities installed with `usePlatformLater` have arrived (at once without any); starts their load. */
-export function platformReady(): Promise<void> {
-  if (!later) return Promise.resolve()
-  const pending = later
-  arriving ??= pending.load().then(
+function arrive(group: LaterGroup): Promise<void> {
+  group.arriving ??= group.load().then(
     (implementations) => {
       usePlatform(implementations)
-      if (later === pending) later = undefined
+      group.arrived = true
     },
     (error: unknown) => {
       // A chunk that failed to load (a bad network) is tried again at the next call.
-      arriving = undefined
+      group.arriving = undefined
       throw error
     },
   )
-  return arriving
+  return group.arriving
+}
+
+/** Resolves once every facility installed with `usePlatformLater` has arrived (at once without any); starts their loads. */
+export async function platformReady(): Promise<void> {
+  await Promise.all(laterGroups.filter((group) => !group.arrived).map(arrive))
 }
 
 function facade<K extends keyof Platform>(key: K): Platform[K] {
   return new Proxy({} as Platform[K], {
     get(_target, prop) {
       const impl = current[key]
-      if (!impl && later?.keys.includes(key)) {
+      const group = impl ? undefined : laterGroups.find((candidate) => !candidate.arrived && candidate.keys.includes(key))
+      // No facade is a promise: awaiting one (or resolving with one) must not load it.
+      if (group && prop === 'then') return undefined
+      if (group) {
         return (...args: unknown[]) =>
-          platformReady().then(() => {
+          arrive(group).then(() => {
             const method: unknown = Reflect.get(current[key] as object, prop)
             if (typeof method !== 'function') throw new Error(`platform facility "${key}" has no method ${String(prop)}`)
             return (method as (...values: unknown[]) => unknown).apply(current[key], args)
