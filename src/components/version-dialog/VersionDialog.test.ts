@@ -167,11 +167,11 @@ describe('failures keep the dialog', () => {
     expect(app.installs).toEqual([])
   })
 
-  it('a failed install: the toast with the error as JSON, no restart', async () => {
+  it('a failed install: the toast in Chinese alone (never the platform\'s message), no restart', async () => {
     app.installError = new AppInstallError('failed', 'bad package')
     open(WGT)
     await flushPromises()
-    expect(ui.toasts.map((t) => t.title)).toEqual(['安装升级包失败:{"code":"failed","message":"bad package"}'])
+    expect(ui.toasts.map((t) => t.title)).toEqual(['安装升级包失败:'])
     expect(app.restarts).toBe(0)
     expect(storage.get(HOT_UPDATE_TAKEN_KEY)).toBeUndefined()
   })

@@ -537,13 +537,13 @@ describe('downloading', () => {
     expect(new Uint8Array(await saved.picture.arrayBuffer())).toEqual(new Uint8Array(await shown.arrayBuffer()))
   })
 
-  it('tells a failure with its message, and does nothing when the permission is refused', async () => {
+  it('tells a failure in Chinese alone (never the platform\'s message), and does nothing when the permission is refused', async () => {
     const p = await open()
     await p.finish()
     p.album.saveError = new Error('disk full')
     await p.press('footer-download')
     expect(p.ui.loading).toBeNull()
-    expect(p.ui.toasts).toEqual([{ title: `${TEXTS.downloadFailed}album: failed`, icon: 'none', duration: 1000 }])
+    expect(p.ui.toasts).toEqual([{ title: TEXTS.downloadFailed, icon: 'none', duration: 1000 }])
     p.permissions.android['android.permission.READ_EXTERNAL_STORAGE'] = 'denied'
     await p.press('footer-download')
     expect(p.ui.loadingShown).toHaveLength(1)
