@@ -14,6 +14,7 @@ import { LEARNING_ICON_PREFIX, learningIcons } from './api/learning'
 import { fail, type StandinEnv } from './api/shared'
 import { contentImage } from './contentImage'
 import { documents } from './documents'
+import { reportFiles } from './api/reports'
 import type { StandinControl } from './control'
 import { FaultBook, faultMiddleware } from './faults'
 import { h5Sites } from './h5'
@@ -75,6 +76,7 @@ export function createStandin(options: StandinOptions): Standin {
   app.route(LEARNING_ICON_PREFIX, learningIcons)
   app.route(IMAGE_STORE_PREFIX, imageStore)
   app.route('/', documents)
+  app.route('/', reportFiles)
   app.route('/', h5Sites({ appOrigins: options.appOrigins }))
 
   app.notFound((c) =>

@@ -114,7 +114,7 @@ async function pdfIcon(): Promise<Uint8Array<ArrayBuffer>> {
   return encodePng(64, 64, picture.data)
 }
 
-const VIEWER_PAGE = `<!doctype html>
+export const VIEWER_PAGE = `<!doctype html>
 <html lang="zh-CN">
 <head>
 <meta charset="utf-8">

@@ -4,6 +4,9 @@ import { basic } from './basic'
 import { book } from './book'
 import { gradeSubjects } from './gradeSubjects'
 import { practise } from './practise'
+import { errorPractise, practiseRecords } from './practiseRecords'
+import { repeat } from './repeat'
+import { reportLinks, reportRequests } from './reports'
 import { documentLinks, paperDocuments } from './documents'
 import { city } from './city'
 import { errorStem } from './errorStem'
@@ -46,3 +49,8 @@ api.route('/d', documentLinks)
 api.route('/basic', gradeSubjects)
 api.route('/book', book)
 api.route('/practise', practise)
+api.route('/practise', practiseRecords)
+api.route('/error/practise', errorPractise)
+api.route('/errorStem/repeat', repeat)
+api.route('/error/stem', reportRequests)
+api.route('/d', reportLinks)
