@@ -19,6 +19,7 @@ import {
   type DeviceInfo,
   type OverlayView,
 } from '@/platform'
+import { openAppSettingsOrHelp } from '@/services/appSettings'
 import { PERMISSION_TIPS_PICTURES } from '@/services/assets'
 import { logger } from '@/services/logger'
 import { quickLogin } from '@/services/quickLogin'
@@ -132,7 +133,8 @@ export const App: AppObject = {
   },
 
   gotoAppPermissionSetting(): void {
-    ignoringFailure('settings page', () => permissions.openAppSettings())
+    // In a browser there is no such page: the user reads how to allow the microphone there.
+    ignoringFailure('settings page', () => openAppSettingsOrHelp('microphone'))
   },
 
   async uploadDeviceInfo(info: DeviceInfo, record: UserInfo): Promise<void> {

@@ -14,12 +14,13 @@ import {
   type TCameraIos,
   type TCameraPhotoOptions,
 } from '@/platform'
+import { openAppSettingsOrHelp, SITE_SETTINGS_HELP } from '@/services/appSettings'
 import { logger } from '@/services/logger'
 
 export const CAMERA_FAILED_TOAST = '相机无法启动，请从相册导入'
 export const CAMERA_DENIED_TEXT = 'Vantiro需要访问摄像头权限，否则部分功能无法使用'
 /** Where a browser keeps the camera's permission: there is no app page in its settings. */
-export const CAMERA_SETTINGS_HELP = '请在浏览器的网站设置中允许Vantiro使用摄像头，然后重新打开此页面'
+export const CAMERA_SETTINGS_HELP = SITE_SETTINGS_HELP.camera
 export const NOT_A_PICTURE_TOAST = '所选文件不是图片'
 /** The camera view's photos: the relative folder "image/tCamera" of the app. */
 export const TCAMERA_FOLDER = '_doc/image/tCamera'
@@ -122,9 +123,8 @@ export function takePhoto(view: TCameraAndroid | TCameraIos, options: TCameraPho
 }
 
 /** The app's page in the system settings; where there is none, how to allow the camera instead. */
-export async function gotoAppPermissionSetting(): Promise<void> {
-  if (await permissions.openAppSettings()) return
-  await ui.showModal({ title: '提示', content: CAMERA_SETTINGS_HELP, showCancel: false })
+export function gotoAppPermissionSetting(): Promise<void> {
+  return openAppSettingsOrHelp('camera')
 }
 
 /** iOS: false after the dialog when the camera is denied; any other status lets the shot go on. */

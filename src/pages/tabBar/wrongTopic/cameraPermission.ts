@@ -4,6 +4,7 @@
  * themselves). The QR scan takes the same steps.
  */
 import { IOS_AUTHORIZATION, permissions, ui } from '@/platform'
+import { openAppSettingsOrHelp } from '@/services/appSettings'
 import { logger } from '@/services/logger'
 import { isIos } from '@/services/signin'
 import { ANDROID_PERMISSION_PREFIX, Util, permissionAnswer, readPermissionsStorage, storePermissionAnswer } from '@/services/util'
@@ -31,9 +32,9 @@ export function cameraPageUrl(entry: PatEntry, ios: boolean): string {
   return `${page}?type=${PAT_TYPES[entry]}&continuePat=false`
 }
 
-/** The app's page in the system settings; where there is none, nothing happens. */
+/** The app's page in the system settings; in a browser, how to allow the camera there. */
 export function gotoAppPermissionSetting(): void {
-  permissions.openAppSettings().catch((error: unknown) => logger.log('settings page failed:', error instanceof Error ? error.name : typeof error))
+  void openAppSettingsOrHelp('camera')
 }
 
 async function askForSettings(): Promise<void> {
