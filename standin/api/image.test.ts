@@ -62,9 +62,18 @@ function quarters(): Raster {
   return paint(raster, 20, 20, 20, 20, GREEN)
 }
 
-/** A page of print with a ballpoint line under it: two bands of ink until the pen is removed. */
+/** The wave of a ballpoint stroke under the print: its top-left corner at x. */
+const penAt = (x: number) => [x, 150 + Math.round(10 * Math.sin(x / 12))] as const
+
+/**
+ * A page with a line of print (eight glyph-sized blocks) and a ballpoint
+ * wave under it: two bands of ink until the pen is removed.
+ */
 function page(): Raster {
-  return paint(paint(blankRaster(60, 90), 5, 10, 50, 10, GREY), 5, 50, 50, 4, PEN)
+  const raster = blankRaster(240, 320)
+  for (let glyph = 0; glyph < 8; glyph++) paint(raster, 20 + glyph * 20, 30, 14, 16, GREY)
+  for (let x = 30; x < 200; x++) paint(raster, ...penAt(x), 3, 3, PEN)
+  return raster
 }
 
 /** A JPEG with an EXIF block that records the orientation. */
@@ -139,16 +148,17 @@ describe('handwriting removal and framing', () => {
     expect(start.respData).toBe(true)
 
     const removal = await call<{ base64: string; width: number; height: number }>('GET', '/getUsrTextRemovalOrImgInfo', { uuid })
-    expect(removal.respData).toMatchObject({ width: 60, height: 90 })
+    expect(removal.respData).toMatchObject({ width: 240, height: 320 })
     const cleaned = await pictureOf(removal.respData!.base64)
-    expectColour(cleaned, 30, 15, GREY)
-    expectColour(cleaned, 30, 52, [255, 255, 255, 255])
+    expectColour(cleaned, 27, 37, GREY)
+    for (const x of [40, 100, 160]) expectColour(cleaned, penAt(x)[0] + 1, penAt(x)[1] + 1, [255, 255, 255, 255])
 
+    // The print's line, padded by 1 % of the width; the last box reaches past the right edge.
     const framing = await call<{ width: number; data: string }>('GET', '/getUsrCutStem', { uuid })
-    expect(framing.respData!.width).toBe(60)
+    expect(framing.respData!.width).toBe(240)
     const { data } = JSON.parse(framing.respData!.data) as { data: { item_position_show: number[][] }[] }
     expect(data.map((question) => question.item_position_show)).toEqual([
-      [[3, 8], [62, 8], [62, 22], [3, 22]],
+      [[18, 28], [242, 28], [242, 48], [18, 48]],
     ])
   })
 

@@ -5,7 +5,10 @@
  */
 import { userTable } from '../db'
 import { dataUrlBytes, decodePicture, encodePicture, pictureTypeOf, toDataUrl, type DecodedPicture, type PictureType } from '../imaging/codec'
-import { cropRaster, parseRectangles, questionBands, rotateClockwise, whitenPenStrokes, type Corners, type Raster } from '../imaging/raster'
+import { questionBands } from '../imaging/framing'
+import { removeHandwriting as whitenHandwriting } from '../imaging/handwriting'
+import { cropRaster, parseRectangles, rotateClockwise, type Corners, type Raster } from '../imaging/raster'
+import { correctPhoto } from '../imaging/sheet'
 import { IMAGE_STORE_PREFIX, storePicture } from '../imageStore'
 import { fail, family, formFields, formFiles, ok, queryFields, requireUser, type StandinContext } from './shared'
 
@@ -63,15 +66,21 @@ async function pictureOfFile(file: File | undefined): Promise<DecodedPicture | u
   return decodeBytes(file && new Uint8Array(await file.arrayBuffer()))
 }
 
-function framingOf(picture: Raster): FramingResult {
-  return { width: picture.width, questions: questionBands(picture) }
+async function framingOf(picture: Raster): Promise<FramingResult> {
+  return { width: picture.width, questions: await questionBands(picture) }
 }
 
 const noPicture = (c: StandinContext) => c.json(fail(NO_PICTURE, '图片无法识别，请重新拍摄'))
 const badKey = (c: StandinContext) => c.json(fail(BAD_FIELD, '任务编号有误'))
 
-/** Straightening: the photo re-encoded upright, its recorded orientation applied. */
-async function upright(picture: DecodedPicture): Promise<{ base64: string; width: number; height: number }> {
+/**
+ * Straightening: the sheet found in the photo warped upright to its own
+ * proportion, or a photo with no sheet round its page turned upright (its
+ * recorded orientation applied, a small tilt of its lines taken out); the
+ * sizes are the corrected picture's.
+ */
+async function upright(photo: DecodedPicture): Promise<{ base64: string; width: number; height: number }> {
+  const { picture } = await correctPhoto(photo)
   return { base64: toDataUrl('jpeg', await encodePicture(picture, 'jpeg')), width: picture.width, height: picture.height }
 }
 
@@ -99,14 +108,14 @@ async function removeHandwriting(c: StandinContext): Promise<Response> {
   if (!uuid || !JOB_KEY.test(uuid)) return badKey(c)
   const picture = await decodeBytes(dataUrlBytes(base64))
   if (!picture) return noPicture(c)
-  const cleaned = whitenPenStrokes(picture)
+  const cleaned = await whitenHandwriting(picture)
   const job = jobOf(c, user.userId, uuid)
   job.removal = {
     base64: toDataUrl(picture.type, await encodePicture(cleaned, picture.type)),
     width: cleaned.width,
     height: cleaned.height,
   }
-  job.framing = framingOf(cleaned)
+  job.framing = await framingOf(cleaned)
   return c.json(ok(true))
 }
 
@@ -129,7 +138,8 @@ image.post('/errorStemAutomaticBase64', async (c) => {
   if (!uuid || !JOB_KEY.test(uuid)) return badKey(c)
   const picture = await decodeBytes(dataUrlBytes(base64Prefix + base64))
   if (!picture) return noPicture(c)
-  jobOf(c, user.userId, uuid).framing = framingOf(picture)
+  const framing = await framingOf(picture)
+  jobOf(c, user.userId, uuid).framing = framing
   return c.json(ok(true))
 })
 

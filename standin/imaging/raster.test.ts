@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { blankRaster, cropRaster, parseRectangles, questionBands, rotateClockwise, whitenPenStrokes, type Raster } from './raster'
+import { blankRaster, cropRaster, parseRectangles, rotateClockwise, type Raster } from './raster'
 
 type Rgba = [number, number, number, number]
 
@@ -11,43 +11,6 @@ function pixel(raster: Raster, x: number, y: number): number[] {
   const i = (y * raster.width + x) * 4
   return [...raster.data.subarray(i, i + 4)]
 }
-
-describe('whitenPenStrokes', () => {
-  it.each<[string, Rgba, Rgba]>([
-    ['black print stays', [20, 20, 20, 255], [20, 20, 20, 255]],
-    ['grey print stays', [120, 120, 120, 255], [120, 120, 120, 255]],
-    ['blue ballpoint goes', [40, 90, 200, 255], [255, 255, 255, 255]],
-    ['pale blue goes', [90, 140, 230, 255], [255, 255, 255, 255]],
-    ['red pen goes', [200, 50, 60, 255], [255, 255, 255, 255]],
-    ['a dark coloured stroke stays', [20, 30, 90, 255], [20, 30, 90, 255]],
-  ])('%s', (_name, before, after) => {
-    const raster = blankRaster(2, 1, before)
-    expect(pixel(whitenPenStrokes(raster), 1, 0)).toEqual(after)
-    expect(pixel(raster, 1, 0)).toEqual(before)
-  })
-})
-
-describe('questionBands', () => {
-  const GREY: Rgba = [60, 60, 60, 255]
-
-  it('finds horizontal bands of ink, padded, joining small gaps, dropping specks, the last past the right edge', () => {
-    const page = blankRaster(200, 300)
-    paint(page, 30, 20, 120, 21, GREY) // rows 20–40
-    paint(page, 40, 100, 100, 13, GREY) // rows 100–112 …
-    paint(page, 20, 118, 60, 13, GREY) // … and 118–130, 5 rows apart: one question
-    paint(page, 10, 200, 180, 11, GREY) // rows 200–210
-    paint(page, 90, 280, 4, 1, GREY) // a speck
-    expect(questionBands(page)).toEqual([
-      [[28, 18], [152, 18], [152, 43], [28, 43]],
-      [[18, 98], [142, 98], [142, 133], [18, 133]],
-      [[8, 198], [202, 198], [202, 213], [8, 213]],
-    ])
-  })
-
-  it('finds nothing on a blank page', () => {
-    expect(questionBands(blankRaster(50, 80))).toEqual([])
-  })
-})
 
 describe('cutting', () => {
   const quarters = blankRaster(4, 4, [255, 0, 0, 255])
