@@ -1,4 +1,4 @@
-import { canvas, image, type CanvasPicture } from '@/platform'
+import { canvas, image } from '@/platform'
 import type { StitchPlan } from './stitching'
 
 /** The stitched picture's format: lossless, so that the quality asked for has no effect on its pixels. */
@@ -6,16 +6,17 @@ const EXPORT_QUALITY = 0.1
 
 /**
  * Draws both halves as the plan lays them into one PNG; resolves its local
- * picture address. Each half is decoded once, at the size it is drawn, so no
- * photo is ever held at its own size; both are freed when the job ends.
+ * picture address. Each half is decoded once, at the size it is drawn (both
+ * at once: neither is a photo at its own size), and both are freed when the
+ * job ends, whatever happens.
  */
 export async function stitchPictures(sources: readonly [string, string], plan: StitchPlan): Promise<string> {
-  const decoded: CanvasPicture[] = []
+  const decoding = plan.draws.map(async (draw, slot) => canvas.decode(await image.readPicture(sources[slot]), { width: draw.width, height: draw.height }))
+  const settled = await Promise.allSettled(decoding)
+  const decoded = settled.flatMap((outcome) => (outcome.status === 'fulfilled' ? [outcome.value] : []))
   try {
-    for (const [slot, draw] of plan.draws.entries()) {
-      const file = await image.readPicture(sources[slot])
-      decoded.push(await canvas.decode(file, { width: draw.width, height: draw.height }))
-    }
+    const failed = settled.find((outcome) => outcome.status === 'rejected')
+    if (failed) throw failed.reason
     return await canvas.export({
       width: plan.width,
       height: plan.height,
