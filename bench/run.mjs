@@ -1,14 +1,20 @@
-// `npm run bench`: the performance budgets of the entry route.
-//  - the gzip size of the entry route's JavaScript: every script the page
-//    fetched before its first render (the entry chunk, its static imports and
-//    the entry page's own chunk), each file gzipped from the build;
-//  - cold start to the first render of the entry page (the splash removed and
-//    the home frame in place), in headless chromium with 4x CPU slowdown,
-//    median of several runs.
-// Exits 1 when a budget is missed.
-import { readFileSync } from 'node:fs'
+// `npm run bench`: the performance budgets, measured as a user meets them.
+// Every figure is a ratio against its floor measured in the same run (the
+// median of at least 7 interleaved pairs), because the machines are noisy:
+//  - first contentful paint of the home tab against a static one-div page,
+//    cold (empty cache), at 4x CPU slowdown and on a slow network (150 ms
+//    latency, 1.6 Mbit/s down, 4x CPU), through the DevTools protocol;
+//  - the gzip size of the JavaScript fetched before that paint, with the
+//    stand-in answering and with a backend that cannot be reached;
+//  - the picture work (6 cuts from a 12 MP photo, the crop box's export 6
+//    times, the twin cut, the stitch, 20 paper pages held upright) against
+//    bare createImageBitmap + canvas floors of the same pixels.
+// Prints the figures and the budgets; exits 1 when a budget is missed.
+// Not part of `npm test`.
+import { writeFileSync, readFileSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
+import { build, preview } from 'vite'
 import { launchChromium, newPhoneContext } from '../e2e/browser.mjs'
 import {
   CHROMIUM_MISSING,
@@ -20,57 +26,230 @@ import {
   stopOnExit,
 } from '../e2e/services.mjs'
 
-const ENTRY_ROUTE = 'pages/tabBar/wrongTopic/wrongTopic'
-const BUDGET_GZIP_BYTES = 80 * 1024
-const BUDGET_FIRST_RENDER_MS = 1000
+const PAIRS = Math.max(7, Number(process.env.BENCH_PAIRS) || 7)
 const CPU_SLOWDOWN = 4
-const RUNS = 5
+const SLOW_NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8) | 0, uploadThroughput: (0.75e6 / 8) | 0 }
+const BUDGET = {
+  entryGzipBytes: 60 * 1024,
+  paintAtCpu: 3,
+  paintOnSlowNetwork: 2,
+  pictureWork: 1.5,
+}
 const OUT_DIR = 'dist-bench'
+const PICTURE_OUT_DIR = 'dist-bench-pictures'
+const FLOOR_PAGE = 'bench-floor.html'
+/**
+ * The floor of the first paint: one div of text, nothing else. The text is
+ * of the home tab's script (its tab's name), so that both lay out the same
+ * kind of text.
+ */
+const FLOOR_HTML = '<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8" /><meta name="viewport" content="width=device-width, initial-scale=1" /><title>Vantiro</title></head><body><div>主页</div></body></html>\n'
+/** How often the paint is looked for: a bare protocol call, so that no helper script runs in the page before its paint. */
+const POLL_MS = 10
 
-/** Runs in the page before any of its scripts: notes when the entry page first shows. */
-function watchFirstRender(entrySelector) {
-  const observer = new MutationObserver(() => {
-    if (document.getElementById('splash') || !document.querySelector(entrySelector)) return
-    window.__benchFirstRender = performance.now()
-    observer.disconnect()
-  })
-  observer.observe(document, { childList: true, subtree: true })
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b)
+  const middle = Math.floor(sorted.length / 2)
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2
+}
+const kB = (bytes) => `${(bytes / 1024).toFixed(1)} kB`
+const ms = (value) => `${Math.round(value)} ms`
+
+/**
+ * Runs `pairs` interleaved pairs (the floor first in every other pair, so
+ * that neither side always runs on a warmer or a busier machine) and answers
+ * the medians and the median of the pairs' ratios.
+ */
+async function interleaved(pairs, floor, app) {
+  const floors = []
+  const apps = []
+  const ratios = []
+  for (let pair = 0; pair < pairs; pair++) {
+    let a
+    let f
+    if (pair % 2 === 0) {
+      f = await floor()
+      a = await app()
+    } else {
+      a = await app()
+      f = await floor()
+    }
+    floors.push(f)
+    apps.push(a)
+    ratios.push(a / f)
+  }
+  return { floor: median(floors), app: median(apps), ratio: median(ratios), floors, apps }
 }
 
-/** The first render's time and the scripts (paths on the app's origin) fetched before it. */
-async function coldStart(browser, appUrl) {
-  // A new context each run: empty cache, so every run is a cold start.
+// ---- first paint and the JavaScript before it ----
+
+/**
+ * One cold start (a new context: empty cache) to the first contentful paint,
+ * as the browser reports it; with the scripts of the app's origin that were
+ * asked for before it.
+ */
+async function coldPaint(browser, url, { slowNetwork = false, blockedOrigin } = {}) {
   const context = await newPhoneContext(browser)
   try {
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-    await page.addInitScript(watchFirstRender, `[data-page-route="${ENTRY_ROUTE}"]`)
-    await page.goto(appUrl)
-    await page.waitForFunction(() => window.__benchFirstRender, undefined, { timeout: 30000 })
-    return await page.evaluate((origin) => {
-      const at = window.__benchFirstRender
-      const scripts = performance
-        .getEntriesByType('resource')
-        .filter((entry) => entry.startTime <= at)
-        .map((entry) => new URL(entry.name))
-        .filter((url) => url.origin === origin && url.pathname.endsWith('.js'))
-        .map((url) => url.pathname)
-      return { ms: at, scripts }
-    }, new URL(appUrl).origin)
+    await cdp.send('Network.enable')
+    if (slowNetwork) await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK)
+    if (blockedOrigin) await cdp.send('Network.setBlockedURLs', { urls: [`${blockedOrigin}/*`] })
+    await cdp.send('Page.navigate', { url })
+    const deadline = Date.now() + 60000
+    let fcp
+    while (fcp === undefined) {
+      if (Date.now() > deadline) throw new Error(`no first contentful paint of ${url} within 60 s`)
+      await new Promise((resolve) => setTimeout(resolve, POLL_MS))
+      const { result } = await cdp.send('Runtime.evaluate', {
+        expression: "performance.getEntriesByName('first-contentful-paint')[0]?.startTime",
+        returnByValue: true,
+      })
+      fcp = result.value
+    }
+    const { result } = await cdp.send('Runtime.evaluate', {
+      expression: `JSON.stringify(performance.getEntriesByType('resource').filter((entry) => entry.startTime <= ${fcp}).map((entry) => entry.name))`,
+      returnByValue: true,
+    })
+    const origin = new URL(url).origin
+    const scripts = JSON.parse(result.value)
+      .map((name) => new URL(name))
+      .filter((address) => address.origin === origin && address.pathname.endsWith('.js'))
+      .map((address) => address.pathname)
+    return { fcp, scripts: [...new Set(scripts)] }
   } finally {
     await context.close()
   }
 }
 
-function gzipSizes(paths) {
-  return paths
+function gzipOf(scripts) {
+  return scripts
     .map((path) => ({ path, gzip: gzipSync(readFileSync(join(ROOT, OUT_DIR, path))).length }))
     .sort((a, b) => b.gzip - a.gzip)
 }
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
-const verdict = (ok) => (ok ? 'pass' : 'FAIL')
+/** The heaviest of the runs: the JavaScript a user may have to wait for. */
+function heaviest(runs) {
+  return runs
+    .map((run) => {
+      const files = gzipOf(run.scripts)
+      return { files, total: files.reduce((sum, file) => sum + file.gzip, 0) }
+    })
+    .sort((a, b) => b.total - a.total)[0]
+}
+
+async function firstScreen(browser, appUrl, standinUrl) {
+  const floorUrl = `${appUrl}/${FLOOR_PAGE}`
+  const rows = []
+  const answered = []
+  const unreachable = []
+
+  for (const [name, slowNetwork, budget] of [
+    [`at ${CPU_SLOWDOWN}x CPU`, false, BUDGET.paintAtCpu],
+    [`slow network (150 ms, 1.6 Mbit/s, ${CPU_SLOWDOWN}x CPU)`, true, BUDGET.paintOnSlowNetwork],
+  ]) {
+    const result = await interleaved(
+      PAIRS,
+      async () => (await coldPaint(browser, floorUrl, { slowNetwork })).fcp,
+      async () => {
+        const run = await coldPaint(browser, appUrl, { slowNetwork })
+        answered.push(run)
+        return run.fcp
+      },
+    )
+    console.log(`  first paint, ${name}: home tab ${result.apps.map(ms).join(', ')}; one-div page ${result.floors.map(ms).join(', ')}`)
+    rows.push({
+      what: `first contentful paint, ${name}`,
+      figure: `${ms(result.app)} vs ${ms(result.floor)}: ${result.ratio.toFixed(2)}x`,
+      budget: `at most ${budget}x`,
+      ok: result.ratio <= budget,
+    })
+  }
+
+  for (let run = 0; run < 3; run++) unreachable.push(await coldPaint(browser, appUrl, { slowNetwork: true, blockedOrigin: standinUrl }))
+
+  for (const [name, runs] of [
+    ['the stand-in answering', answered],
+    ['no backend reachable', unreachable],
+  ]) {
+    const worst = heaviest(runs)
+    console.log(`\n  JavaScript before the first paint, ${name} (gzip, heaviest of ${runs.length} runs):`)
+    for (const { path, gzip } of worst.files) console.log(`    ${kB(gzip).padStart(9)}  ${path}`)
+    rows.push({
+      what: `entry JavaScript, ${name}`,
+      figure: `${kB(worst.total)} gzip`,
+      budget: `at most ${kB(BUDGET.entryGzipBytes)}`,
+      ok: worst.total <= BUDGET.entryGzipBytes,
+    })
+  }
+  return rows
+}
+
+// ---- the picture work ----
+
+async function servePictureBench(services) {
+  const port = await choosePort(4197)
+  const outDir = join(ROOT, PICTURE_OUT_DIR)
+  const shared = {
+    configFile: false,
+    root: join(ROOT, 'bench/pictureWork'),
+    base: './',
+    logLevel: 'warn',
+    resolve: { alias: { '@': join(ROOT, 'src') } },
+  }
+  await build({ ...shared, define: { __APP_ENV__: JSON.stringify('dev') }, build: { outDir, emptyOutDir: true } })
+  const server = await preview({ ...shared, build: { outDir }, preview: { port, strictPort: true, host: 'localhost' } })
+  services.push({
+    name: 'picture bench',
+    tail: [],
+    stop: async () => {
+      await server.close()
+      rmSync(outDir, { recursive: true, force: true })
+    },
+  })
+  return `http://localhost:${port}/`
+}
+
+const PICTURE_JOBS = [
+  ['cuts', '6 cuts from a 12 MP photo (one editor each)'],
+  ['crop', 'crop box export of a 12 MP photo, 6 times'],
+  ['twin', 'twin cut of two 12 MP photos'],
+  ['stitch', 'stitch of two 12 MP halves'],
+  ['paper', '20 paper pages held upright (EXIF 6), 12 MP'],
+]
+
+async function pictureWork(browser, url) {
+  const context = await newPhoneContext(browser)
+  const rows = []
+  try {
+    const page = await context.newPage()
+    await page.goto(url)
+    await page.waitForFunction(() => window.pictureBench !== undefined)
+    const { photoBytes } = await page.evaluate(() => window.pictureBench.prepare())
+    console.log(`\n  picture work on a 4000 x 3000 photo of ${kB(photoBytes)} (no CPU slowdown):`)
+    const run = (job, way) => page.evaluate(([job, way]) => window.pictureBench.run(job, way), [job, way])
+    for (const [job, name] of PICTURE_JOBS) {
+      // One pair first, not counted: the code, the encoders and the file store warm up.
+      await run(job, 'floor')
+      await run(job, 'app')
+      const result = await interleaved(PAIRS, () => run(job, 'floor'), () => run(job, 'app'))
+      console.log(`    ${name}: app ${result.apps.map(ms).join(', ')}; floor ${result.floors.map(ms).join(', ')}`)
+      rows.push({
+        what: name,
+        figure: `${ms(result.app)} vs ${ms(result.floor)}: ${result.ratio.toFixed(2)}x`,
+        budget: `at most ${BUDGET.pictureWork}x`,
+        ok: result.ratio <= BUDGET.pictureWork,
+      })
+    }
+  } finally {
+    await context.close()
+  }
+  return rows
+}
+
+// ---- the run ----
 
 if (!findChromium()) {
   console.error(`bench: ${CHROMIUM_MISSING}`)
@@ -84,33 +263,25 @@ try {
   const standinPort = await choosePort(5194)
   const previewPort = await choosePort(4193)
   buildForStandin({ outDir: OUT_DIR, standinPort })
-  const { appUrl } = await startPreviewStack({ outDir: OUT_DIR, standinPort, previewPort, services })
+  writeFileSync(join(ROOT, OUT_DIR, FLOOR_PAGE), FLOOR_HTML)
+  const { appUrl, standinUrl } = await startPreviewStack({ outDir: OUT_DIR, standinPort, previewPort, services })
+  const pictureUrl = await servePictureBench(services)
 
   const browser = await launchChromium()
-  const runs = []
+  const rows = []
   try {
-    for (let run = 0; run < RUNS; run++) runs.push(await coldStart(browser, appUrl))
+    console.log(`\nbench: ${PAIRS} interleaved pairs per figure; figures are medians, ratios the median of the pairs' ratios\n`)
+    rows.push(...(await firstScreen(browser, appUrl, standinUrl)))
+    rows.push(...(await pictureWork(browser, pictureUrl)))
   } finally {
     await browser.close()
   }
 
-  console.log('\nEntry route JavaScript (gzip), fetched before the first render:')
-  const sizes = gzipSizes([...new Set(runs.flatMap((run) => run.scripts))])
-  for (const { path, gzip } of sizes) console.log(`  ${(gzip / 1024).toFixed(1).padStart(6)} kB  ${path}`)
-  const gzipBytes = sizes.reduce((sum, { gzip }) => sum + gzip, 0)
-  const sizeOk = gzipBytes <= BUDGET_GZIP_BYTES
-
-  const times = runs.map((run) => run.ms)
-  const firstRender = median(times)
-  const timeOk = firstRender < BUDGET_FIRST_RENDER_MS
-
-  console.log(`\nFirst render at ${CPU_SLOWDOWN}x CPU slowdown: ${times.map((t) => `${Math.round(t)} ms`).join(', ')}`)
   console.log('\nBudgets:')
-  console.log(`  ${verdict(sizeOk)}  entry route JavaScript  ${(gzipBytes / 1024).toFixed(1)} kB gzip (at most ${BUDGET_GZIP_BYTES / 1024} kB)`)
-  console.log(`  ${verdict(timeOk)}  cold start to first render  ${Math.round(firstRender)} ms median of ${RUNS} (under ${BUDGET_FIRST_RENDER_MS} ms)`)
-  exitCode = sizeOk && timeOk ? 0 : 1
+  for (const row of rows) console.log(`  ${row.ok ? 'pass' : 'FAIL'}  ${row.what}: ${row.figure} (${row.budget})`)
+  exitCode = rows.every((row) => row.ok) ? 0 : 1
 } catch (error) {
-  console.error(`bench: ${error instanceof Error ? error.message : String(error)}`)
+  console.error(`bench: ${error instanceof Error ? error.stack ?? error.message : String(error)}`)
   for (const s of services) if (s.tail.length) console.error(`--- ${s.name} ---\n${s.tail.join('\n')}`)
 } finally {
   await stopAll()
