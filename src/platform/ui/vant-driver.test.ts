@@ -21,6 +21,18 @@ describe('WebUi over Vant', () => {
     expect(await second).toEqual({ confirm: false, cancel: true })
   })
 
+  it('stands a modal asked under a masked loading indicator above the indicator, and the modal takes the tap', async () => {
+    const ui = new WebUi()
+    ui.showLoading({ title: '加载中', mask: true })
+    const notice = ui.showModal({ title: '下线通知', content: '您的账号于x在另一地点登录。', showCancel: false })
+    const layer = (selector: string) => Number(document.querySelector<HTMLElement>(selector)?.style.zIndex)
+    await until(() => expect(document.querySelector('.van-dialog__header')?.textContent).toBe('下线通知'))
+    await until(() => expect(document.querySelector('.van-toast--loading')).not.toBeNull())
+    expect(layer('.van-dialog')).toBeGreaterThan(layer('.van-toast'))
+    document.querySelector<HTMLButtonElement>('.van-dialog__confirm')!.click()
+    expect(await notice).toEqual({ confirm: true, cancel: false })
+  })
+
   it('replaces the loading indicator with a toast that hideLoading leaves alone', async () => {
     const ui = new WebUi()
     ui.showLoading({ title: '加载中', mask: true })
