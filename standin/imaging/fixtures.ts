@@ -17,6 +17,8 @@ export type SheetName = 'answer-sheet' | 'handwriting' | 'stamp'
 interface Manifest {
   corners: Quad
   sheet: { width: number; height: number }
+  /** Where the questions lie on the sheet, [left, top, right, bottom] in sheet pixels, from the top down. */
+  questions: [number, number, number, number][]
 }
 
 export async function fixtureBytes(file: string): Promise<Uint8Array> {
@@ -27,7 +29,7 @@ export async function fixturePicture(file: string): Promise<DecodedPicture> {
   return decodePicture(await fixtureBytes(file))
 }
 
-/** Where the sheet lies in its photo, and the sheet's own size. */
+/** Where the sheet lies in its photo, the sheet's own size and where its questions lie on it. */
 export async function photoTruth(name: SheetName): Promise<Manifest> {
   const manifest = JSON.parse(await readFile(join(SHEETS, 'photos.json'), 'utf8')) as Record<SheetName, Manifest>
   return manifest[name]

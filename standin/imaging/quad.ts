@@ -71,6 +71,9 @@ export function isConvex(quad: Quad): boolean {
 
 type Vector = [number, number, number]
 
+/** A phone camera's focal length as a share of the picture's longer side (a 26 mm lens, as most main cameras have). */
+const USUAL_FOCAL = 0.9
+
 const crossProduct = (a: Vector, b: Vector): Vector => [a[1] * b[2] - a[2] * b[1], a[2] * b[0] - a[0] * b[2], a[0] * b[1] - a[1] * b[0]]
 const dot = (a: Vector, b: Vector) => a[0] * b[0] + a[1] * b[1] + a[2] * b[2]
 
@@ -79,7 +82,7 @@ const dot = (a: Vector, b: Vector) => a[0] * b[0] + a[1] * b[1] + a[2] * b[2]
  * through the picture's centre maps the sheet's rectangle to the quad; the
  * vanishing geometry of the quad gives the camera's focal length and from it
  * the true proportion. Where the quad is (nearly) a parallelogram there is no
- * vanishing point to measure, and the mean lengths of opposite sides give it.
+ * perspective, and the mean lengths of opposite sides give it.
  */
 export function sheetProportion(quad: Quad, pictureWidth: number, pictureHeight: number): number {
   const [tl, tr, br, bl] = quad
@@ -91,11 +94,13 @@ export function sheetProportion(quad: Quad, pictureWidth: number, pictureHeight:
   const n2: Vector = [k2 * m2[0] - m1[0], k2 * m2[1] - m1[1], k2 * m2[2] - m1[2]]
   const n3: Vector = [k3 * m3[0] - m1[0], k3 * m3[1] - m1[1], k3 * m3[2] - m1[2]]
   const scale = Math.max(pictureWidth, pictureHeight)
-  // Nearly parallel sides: the vanishing points lie far away and the focal length cannot be measured.
-  if (Math.abs(n2[2]) * scale < 1e-3 * Math.hypot(n2[0], n2[1]) || Math.abs(n3[2]) * scale < 1e-3 * Math.hypot(n3[0], n3[1])) return sideRatio
-  const focal2 = -(n2[0] * n3[0] + n2[1] * n3[1]) / (n2[2] * n3[2])
-  // A focal length far outside what phone cameras have means the corners do not fit a pinhole picture.
-  if (!(focal2 > (0.3 * scale) ** 2 && focal2 < (8 * scale) ** 2)) return sideRatio
+  const measured = -(n2[0] * n3[0] + n2[1] * n3[1]) / (n2[2] * n3[2])
+  // With two vanishing points the focal length is measured. With one (a pair of sides parallel, as when the
+  // phone tilts about one axis only) or a measure far outside what phone cameras have, a phone's usual one
+  // is taken. With none (a parallelogram) there is no perspective to undo.
+  const vanishing = (n: Vector) => Math.abs(n[2]) * scale >= 1e-3 * Math.hypot(n[0], n[1])
+  if (!vanishing(n2) && !vanishing(n3)) return sideRatio
+  const focal2 = vanishing(n2) && vanishing(n3) && measured > (0.3 * scale) ** 2 && measured < (8 * scale) ** 2 ? measured : (USUAL_FOCAL * scale) ** 2
   const ratio = Math.sqrt((n2[0] ** 2 + n2[1] ** 2 + focal2 * n2[2] ** 2) / (n3[0] ** 2 + n3[1] ** 2 + focal2 * n3[2] ** 2))
   return Number.isFinite(ratio) && ratio > 0 ? ratio : sideRatio
 }
