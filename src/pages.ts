@@ -57,6 +57,7 @@ const loaders: Partial<Record<string, PageLoader>> = {
   'pages/camera/saveStemOver/saveStemOver': () => import('./pages/camera/saveStemOver/saveStemOver.vue'),
   'pages/wrongTopic/setGrade/setGrade': () => import('./pages/wrongTopic/setGrade/setGrade.vue'),
   'pages/wrongTopic/learnByWrong/learnByWrong': () => import('./pages/wrongTopic/learnByWrong/learnByWrong.vue'),
+  'pages/aiEvaluation/learnByWrongList/learnByWrongList': () => import('./pages/aiEvaluation/learnByWrongList/learnByWrongList.vue'),
   'pages/mySetting/textbookGrade/textbookGrade': () => import('./pages/mySetting/textbookGrade/textbookGrade.vue'),
   'pages/wrongTopic/learnByWrong/learnByWrong': () => import('./pages/wrongTopic/learnByWrong/learnByWrong.vue'),
   'pages/wrongTopic/erasePaper/erasePaper': () => import('./pages/wrongTopic/erasePaper/erasePaper.vue'),

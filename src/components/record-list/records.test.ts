@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
+import { endsDeleteMode, KEEP_ON_FAILURE, KEEP_ON_TRANSPORT, outcomeOf } from './deletion'
 import { PagedList, showsEnd, totalOf, type PageResult } from './paging'
+import { practiseButtons, rePractiseButtons } from './recordButtons'
 import { CARD_TIME, PLAIN_TIME, shownTime, weekLabel } from './recordTimes'
 import { RECORD_REQUESTS, filterKey, requestFields } from './requestFields'
 
@@ -137,4 +139,35 @@ describe('times and week labels', () => {
     ['2026-02-23', '2026年02月23日'],
     ['2026-02-23 00:00:00', '2026年02月23日'],
   ])('week %j is headed %s', (label, heading) => expect(weekLabel(label)).toBe(heading))
+})
+
+describe('card buttons by state', () => {
+  const labels = (buttons: { label: string }[]) => buttons.map((b) => b.label)
+  it.each([
+    [{ state: 1, isOnline: 1 }, ['下载打印', '查看报告']],
+    [{ state: 1, isOnline: 0 }, ['下载打印', '查看报告']],
+    [{ state: 0, isOnline: 1 }, ['下载打印', '继续练习']],
+    [{ state: 0, isOnline: 0 }, ['下载打印', '批改练习']],
+    [{ state: 0 }, ['下载打印', '批改练习']],
+  ])('practice %j: %j', (record, shown) => expect(labels(practiseButtons(record))).toEqual(shown))
+
+  it.each([
+    [{ practiseType: 2, practiseState: 1 }, ['下载打印', '查看报告']],
+    [{ practiseType: 2, practiseState: 0 }, ['下载打印', '自我批改']],
+    [{ practiseType: 1, practiseState: 0 }, ['下载打印', '继续练习']],
+    [{ practiseType: 1, practiseState: 1 }, ['下载打印', '查看报告']],
+  ])('re-practice %j: %j', (record, shown) => expect(labels(rePractiseButtons(record))).toEqual(shown))
+})
+
+describe('after a deletion', () => {
+  it.each([
+    [{ respCode: '000000', respData: true }, 'deleted', true, true],
+    [{ respCode: '000000', respData: null }, 'empty', true, true],
+    [{ respCode: '-000001', respData: null }, 'failingCode', false, true],
+    [undefined, 'transport', false, false],
+  ] as const)('%j is %s: ends delete mode for the reports %s, for repeat practices %s', (envelope, outcome, reports, repeats) => {
+    expect(outcomeOf(envelope)).toBe(outcome)
+    expect(endsDeleteMode(KEEP_ON_FAILURE, outcome)).toBe(reports)
+    expect(endsDeleteMode(KEEP_ON_TRANSPORT, outcome)).toBe(repeats)
+  })
 })

@@ -1,0 +1,135 @@
+/**
+ * What the paged record pages share: the subject tabs, the strip's filter,
+ * one `PagedList` and the loads it tags. A page mixes it in, names its
+ * request table and how it reads a row, and calls `startTabs` from its show
+ * handler; the page's own hooks stay its own.
+ */
+import { defineComponent, markRaw } from 'vue'
+import type { FilterChoices } from '@/components/filter-subject/FilterSubject.vue'
+import type { PagerSubject } from '@/components/subject-pager/SubjectPager.vue'
+import { storage } from '@/platform'
+import { sameId } from '@/services/gradeSubjects'
+import { Network } from '@/services/network'
+import { PageLife } from '@/services/pageLife'
+import { isReplyRow, objectRows } from '@/services/replyRows'
+import { USER_INFO_KEY } from '@/services/session'
+import { PagedList, totalOf, type PageResult, type PageTicket, type SubjectRows } from './paging'
+import { filterKey, requestFields, RECORD_REQUESTS, type RecordRequest } from './requestFields'
+
+type Row = Record<string, unknown>
+
+export interface RecordUser {
+  gradeId?: number | string
+  userId?: number | string
+  token?: string
+  [field: string]: unknown
+}
+
+export function storedUser(): RecordUser {
+  const record = storage.get<unknown>(USER_INFO_KEY)
+  return isReplyRow(record) ? (record as RecordUser) : {}
+}
+
+/**
+ * One page of a list: the reply's rows read by `read`, or undefined when
+ * there is none to take (a failing code, no data, no `rows`, no reply). The
+ * settled GET completes for every code, so a failed page never holds the
+ * list's end shut.
+ */
+export async function fetchPage<T>(path: string, fields: Record<string, unknown>, read: (row: Row) => T): Promise<PageResult<T> | undefined> {
+  let envelope
+  try {
+    envelope = await Network.getSettled<unknown>(path, fields)
+  } catch {
+    // No reply: the request client has shown its toast.
+    return undefined
+  }
+  const data = envelope.respData
+  if (envelope.respCode !== '000000' || !isReplyRow(data) || !Array.isArray(data.rows)) return undefined
+  return { rows: objectRows<Row>(data.rows).map(read), total: totalOf(data.total) }
+}
+
+export const recordListPage = defineComponent({
+  data() {
+    return {
+      subjectList: [] as PagerSubject[],
+      /** The chosen tab; -1 while none is. */
+      tabIndex: -1,
+      currentSubjectId: undefined as number | string | undefined,
+      filterObj: { 0: { id: -1 }, 1: { id: 0 } } as FilterChoices,
+      userInfo: {} as RecordUser,
+      paging: new PagedList<Row>(10),
+      life: markRaw(new PageLife()),
+    }
+  },
+  computed: {
+    lists(): Record<string, SubjectRows<Row>> {
+      return this.paging.lists
+    },
+  },
+  methods: {
+    /** The page's request table. */
+    recordTable(): RecordRequest {
+      return RECORD_REQUESTS.practise
+    },
+    /** Fields beside the table's own (a practice type). */
+    extraValues(): { practiseType?: number | string } {
+      return {}
+    },
+    /** A reply row as the page shows it. */
+    recordRow(row: Row): Row {
+      return row
+    },
+    /** A taken page: the subject's rows as they now stand. */
+    afterTake(_list: SubjectRows<Row>, _ticket: PageTicket): void {},
+
+    /**
+     * New tabs: the current subject keeps its tab where it is among them
+     * (none is marked when it is not), else the first one becomes current;
+     * then page 1 of the current subject.
+     */
+    startTabs(subjects: PagerSubject[]): void {
+      this.subjectList = subjects
+      if (this.currentSubjectId !== undefined && this.currentSubjectId !== '') {
+        this.tabIndex = subjects.findIndex((subject) => sameId(subject.subjectId, this.currentSubjectId))
+      } else {
+        this.tabIndex = subjects.length > 0 ? 0 : -1
+        this.currentSubjectId = subjects[0]?.subjectId
+      }
+      if (this.tabIndex >= 0) this.restartList()
+    },
+    restartList(): void {
+      if (this.currentSubjectId === undefined) return
+      void this.loadTicket(this.paging.restart(this.currentSubjectId, filterKey(this.filterObj)))
+    },
+    async loadTicket(ticket: PageTicket): Promise<void> {
+      const table = this.recordTable()
+      const fields = requestFields(
+        table,
+        { gradeId: this.userInfo.gradeId, subjectId: this.currentSubjectId, pageNum: ticket.pageNum, ...this.extraValues() },
+        this.filterObj,
+      )
+      const page = await fetchPage(table.path, fields, (row) => this.recordRow(row))
+      if (!this.life.loaded) return
+      const list = this.paging.take(ticket, page)
+      if (list) this.afterTake(list, ticket)
+    },
+    /** A tab tapped or swiped to: its list shows empty until its first page comes. */
+    onSubjectChange(index: number, subjectId: number | string): void {
+      this.tabIndex = index
+      this.currentSubjectId = subjectId
+      this.paging.clear(subjectId)
+      this.restartList()
+    },
+    onFilter(choices: FilterChoices): void {
+      this.filterObj = choices
+      this.restartList()
+    },
+    /** The end of a list: the next page, unless all are there or one is on its way. */
+    onReachBottom(index: number): void {
+      if (index !== this.tabIndex) return
+      const ticket = this.paging.next()
+      if (ticket) void this.loadTicket(ticket)
+    },
+  },
+})

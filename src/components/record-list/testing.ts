@@ -1,0 +1,41 @@
+/** Test support for the record lists: the browser's intersection observer, played by the test. */
+import { vi } from 'vitest'
+
+/** Records what the pager's lists watch, so that a test can bring a list's end into view. */
+export class EndObserver {
+  static made: EndObserver[] = []
+  readonly targets: Element[] = []
+  disconnected = false
+  constructor(
+    readonly callback: IntersectionObserverCallback,
+    readonly options: IntersectionObserverInit,
+  ) {
+    EndObserver.made.push(this)
+  }
+  observe(target: Element): void {
+    this.targets.push(target)
+  }
+  unobserve(): void {}
+  disconnect(): void {
+    this.disconnected = true
+  }
+  takeRecords(): IntersectionObserverEntry[] {
+    return []
+  }
+  report(): void {
+    this.callback([{ isIntersecting: true } as IntersectionObserverEntry], this as unknown as IntersectionObserver)
+  }
+
+  static install(): void {
+    EndObserver.made = []
+    vi.stubGlobal('IntersectionObserver', EndObserver)
+  }
+
+  /** The end of the list with this position comes within 10 px. */
+  static reachEnd(page: HTMLElement, position: number): void {
+    const scroll = page.querySelectorAll('[data-testid="subject-pager-page"]')[position]
+    const watching = EndObserver.made.filter((observer) => !observer.disconnected && observer.options.root === scroll)
+    if (watching.length === 0) throw new Error(`no list watches its end at position ${position}`)
+    watching.forEach((observer) => observer.report())
+  }
+}
