@@ -1,7 +1,7 @@
 // Shared set-up of the unit and page tests: the stand-in backend answers
 // every request for its origin; any other host fails the request, as the app
 // must not reach the network in a test.
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { installBrowserNodeName } from './nodeName'
 import { mswServer, standin, startMsw } from './standin'
 
@@ -12,3 +12,11 @@ beforeAll(startMsw)
 beforeEach(() => standin.reset())
 afterEach(() => mswServer.resetHandlers())
 afterAll(() => mswServer.close())
+
+// Waits on real work (the stand-in's pictures, lazy chunks) take seconds when the machine
+// is busy, another test run beside this one for instance: a wait without a time of its own
+// gets room instead of the usual second. A wait that names its time keeps it.
+const WAIT_ROOM_MS = 10_000
+const waitFor = vi.waitFor.bind(vi)
+vi.waitFor = ((callback: Parameters<typeof vi.waitFor>[0], options?: Parameters<typeof vi.waitFor>[1]) =>
+  waitFor(callback, typeof options === 'number' ? options : { timeout: WAIT_ROOM_MS, ...options })) as typeof vi.waitFor

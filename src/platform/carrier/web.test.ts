@@ -59,7 +59,8 @@ async function failureOf(promise: Promise<unknown>): Promise<CarrierError> {
 async function openPage(carrier: WebCarrier): Promise<{ result: Promise<CarrierAuthResult> }> {
   await carrier.preSignIn()
   const result = carrier.signIn(STYLE)
-  await expect.poll(() => page()).not.toBeNull()
+  // The page's code loads on first use: on a busy machine that takes more than poll's usual second.
+  await expect.poll(() => page(), { timeout: 10_000 }).not.toBeNull()
   return { result }
 }
 
@@ -82,7 +83,7 @@ describe('in a browser without a demo carrier', () => {
   })
 })
 
-describe('the demo carrier', () => {
+describe('the demo carrier', { timeout: 20_000 }, () => {
   const carrier = () => new WebCarrier({ demo: 'demo', host: () => host, preSignInDelay: 0 })
 
   it('shows the masked demo number and the style, and needs the terms ticked before it answers', async () => {

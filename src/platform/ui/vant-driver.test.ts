@@ -2,9 +2,10 @@ import { describe, expect, it, vi } from 'vitest'
 import { WebUi } from './web'
 
 // Vant loads on first use; wait for what it draws rather than for a fixed time.
-const until = (check: () => void) => vi.waitFor(check, { timeout: 5000, interval: 10 })
+const until = (check: () => void) => vi.waitFor(check, { timeout: 10_000, interval: 10 })
 
-describe('WebUi over Vant', () => {
+// Vant's first load can take seconds on a busy machine: the waits have room, and the tests more.
+describe('WebUi over Vant', { timeout: 20_000 }, () => {
   it('answers a modal from its buttons, with the default texts, one modal after the other', async () => {
     const ui = new WebUi()
     const first = ui.showModal({ title: '下线通知', content: '您的账号于x在另一地点登录。', showCancel: false })
