@@ -273,6 +273,7 @@ try {
     console.log(`\nbench: ${PAIRS} interleaved pairs per figure; figures are medians, ratios the median of the pairs' ratios\n`)
     rows.push(...(await firstScreen(browser, appUrl, standinUrl)))
     rows.push(...(await pictureWork(browser, pictureUrl)))
+    rows.push(...(await (await import('./standinImage.mjs')).standinImageJobs()))
   } finally {
     await browser.close()
   }

@@ -24,7 +24,7 @@ import { uprightSize } from './quad'
 import { findSheetIn } from './sheet'
 
 /** The longer side of the copy on which bands are found. */
-const WORK_SIDE = 1400
+const WORK_SIDE = 1000
 /** Darkness (0 to 255, against the paper) from which a pixel is ink. */
 const INK = 60
 

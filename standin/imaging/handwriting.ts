@@ -23,7 +23,7 @@ import type { Raster } from './raster'
 import { findSheetIn } from './sheet'
 
 /** The longer side of the copy on which strokes are told apart. */
-const WORK_SIDE = 1800
+const WORK_SIDE = 1300
 /** Darkness (0 to 255, against the paper) from which a pixel is ink, and from which it is black. */
 const INK = 45
 const BLACK = 130
@@ -33,8 +33,8 @@ const COLOURED = 55
 interface Kind {
   /** Strokes that go. */
   remove: Uint8Array
-  /** Pixels that stay whatever lies round them. */
-  keep: Uint8Array
+  /** The paper's colour (RGBA) at every pixel. */
+  paper: Uint8Array
 }
 
 /** The thickness of a stroke, from its area and its outline's length. */
@@ -172,7 +172,7 @@ function sortStrokes(cv: OpenCv, page: Mat, sheet: Mat | undefined): Kind {
       const blackPrint = printPixel[strokes.labels[p]] === 1
       if (!blackPrint && (onSheet === undefined || onSheet[p] > 0)) remove[p] = 1
     }
-    return { remove, keep: keepMask }
+    return { remove, paper: new Uint8Array(paper.data) }
   })
 }
 
@@ -211,25 +211,22 @@ export async function removeHandwriting(picture: Raster): Promise<Raster> {
     }
     const sheet = sheetMask(cv, page)
     if (sheet) keep(sheet)
-    const { remove } = sortStrokes(cv, page, sheet)
-    let goes = keep(maskWhere(cv, page.cols, page.rows, (p) => remove[p] === 1))
-    let paper = keep(paperColour(cv, page))
-    if (factor > 1) {
-      const fullGoes = keep(new cv.Mat())
-      cv.resize(goes, fullGoes, new cv.Size(picture.width, picture.height), 0, 0, cv.INTER_NEAREST)
-      goes = fullGoes
-      const fullPaper = keep(new cv.Mat())
-      cv.resize(paper, fullPaper, new cv.Size(picture.width, picture.height), 0, 0, cv.INTER_LINEAR)
-      paper = fullPaper
-    }
+    const { remove, paper } = sortStrokes(cv, page, sheet)
+    // Painted at full size from the work copy's decisions and paper, each full pixel taking its work pixel's.
     const data = new Uint8Array(picture.data)
-    const ground = paper.data
-    const mask = goes.data
-    for (let p = 0, i = 0; p < mask.length; p++, i += 4) {
-      if (!mask[p]) continue
-      data[i] = ground[i]
-      data[i + 1] = ground[i + 1]
-      data[i + 2] = ground[i + 2]
+    const { cols, rows } = page
+    const columnOf = new Int32Array(picture.width)
+    for (let x = 0; x < picture.width; x++) columnOf[x] = Math.min(cols - 1, Math.floor(x / factor))
+    for (let y = 0; y < picture.height; y++) {
+      const row = Math.min(rows - 1, Math.floor(y / factor)) * cols
+      for (let x = 0; x < picture.width; x++) {
+        const p = row + columnOf[x]
+        if (!remove[p]) continue
+        const i = (y * picture.width + x) * 4
+        data[i] = paper[p * 4]
+        data[i + 1] = paper[p * 4 + 1]
+        data[i + 2] = paper[p * 4 + 2]
+      }
     }
     return { width: picture.width, height: picture.height, data }
   })
