@@ -72,6 +72,10 @@ const loaders: Partial<Record<string, PageLoader>> = {
   'pages/wrongTopic/saveTag/saveTag': () => import('./pages/wrongTopic/saveTag/saveTag.vue'),
   'pages/wrongTopic/citySelect/citySelect': () => import('./pages/wrongTopic/citySelect/citySelect.vue'),
   'pages/wrongTopic/setSubject/setSubject': () => import('./pages/wrongTopic/setSubject/setSubject.vue'),
+  'pages/tabBar/discovery/discovery': () => import('./pages/tabBar/discovery/discovery.vue'),
+  'pages/aiEvaluation/learnByWrong/learnByWrong': () => import('./pages/aiEvaluation/learnByWrong/learnByWrong.vue'),
+  'pages/aiEvaluation/loadingAnimation/loadingAnimation': () => import('./pages/aiEvaluation/loadingAnimation/loadingAnimation.vue'),
+  'pages/discovery/previewVideo/previewVideo': () => import('./pages/discovery/previewVideo/previewVideo.vue'),
 }
 
 /** Whether a route opens its own page rather than the placeholder. */

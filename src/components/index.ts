@@ -32,6 +32,7 @@ const sharedComponents: Record<string, Loader> = {
   SubjectPager: () => import('./subject-pager/SubjectPager.vue'),
   NoTextbookBox: () => import('./no-textbook/NoTextbookBox.vue'),
   SelectPicker: () => import('./select-picker/SelectPicker.vue'),
+  subjectReportList: () => import('./subject-report-list/SubjectReportList.vue'),
 }
 
 export function installComponents(app: App): void {

@@ -20,6 +20,11 @@ helpVideo.get('/getHelpVideoList', (c) => {
   return c.json(ok(VIDEOS.map((title) => ({ title, videoUrl: `${origin}${HELP_VIDEO_PREFIX}/${FILM}` }))))
 })
 
+/** The address of the one short film on the stand-in's origin. */
+export function helpFilmUrl(origin: string): string {
+  return `${origin}${HELP_VIDEO_PREFIX}/${FILM}`
+}
+
 let film: Promise<Uint8Array<ArrayBuffer>> | undefined
 
 /** Mounted at HELP_VIDEO_PREFIX. */

@@ -23,6 +23,7 @@ import { subjectSettings } from './subjectSettings'
 import { switches } from './switches'
 import { user } from './user'
 import { userRecord } from './userRecord'
+import { video } from './video'
 
 export const api = family()
 
@@ -54,3 +55,4 @@ api.route('/error/practise', errorPractise)
 api.route('/errorStem/repeat', repeat)
 api.route('/error/stem', reportRequests)
 api.route('/d', reportLinks)
+api.route('/video', video)
