@@ -108,6 +108,15 @@ export class Db {
     return user
   }
 
+  /** Deletes a user and every per-user value of theirs; false when there was no such user. */
+  removeUser(userId: number): boolean {
+    const index = this.users.findIndex((user) => user.userId === userId)
+    if (index < 0) return false
+    this.users.splice(index, 1)
+    for (const values of this.#perUser.values()) values.delete(userId)
+    return true
+  }
+
   /** One user's value of a per-user table (created on first use). */
   ofUser<T>(table: UserTable<T>, userId: number): T {
     let values = this.#perUser.get(table)

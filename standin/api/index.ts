@@ -1,4 +1,5 @@
 /** The backend's API under the API host, one family per module. */
+import { account } from './account'
 import { appInfo, appPackages } from './appUpdate'
 import { basic } from './basic'
 import { book } from './book'
@@ -32,6 +33,7 @@ api.route('/error/stem', errorStem)
 api.route('/basic', switches)
 api.route('/user/record', userRecord)
 api.route('/user', user)
+api.route('/user', account)
 api.route('/hw', hw)
 api.route('/image', image)
 api.route('/error/stem', homeBook)

@@ -8,7 +8,8 @@
  * The pages: the wrong-question book `all_subject_wrong_topic` with the
  * user's questions of a subject and grade, the question search
  * `search_multiple_stem`, a practice online (`practiseBychapter`) and as a printable
- * preview (wrongTopic_preview.html), the user agreement and the privacy policy, an echo
+ * preview (wrongTopic_preview.html), the teacher and pupil binding pages `myTeacher`
+ * and `myStudent`, the tutorial, the user agreement and the privacy policy, an echo
  * page for every other name (its address, and any message it is told to
  * post), and /h5/foreign.html, which posts the same messages and is meant to
  * be opened on the server's other host name, a foreign origin to the app.

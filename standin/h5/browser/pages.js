@@ -407,6 +407,37 @@
     ]
   }
 
+  // The teacher's pupils (myStudent) or the pupil's teachers (myTeacher), with the user's name and avatar.
+  function binding(query, teacher) {
+    var avatar = query.avatarUrl && query.avatarUrl !== 'null' && /^https?:\/\//.test(query.avatarUrl) ? query.avatarUrl : ''
+    return [
+      header(teacher ? '添加学生' : '绑定老师', query),
+      el('section', { class: 'card', testid: 'binding-user' }, [
+        avatar
+          ? el('img', { class: 'notes__img', src: avatar, alt: '头像', testid: 'binding-avatar' })
+          : el('p', { class: 'muted', testid: 'binding-no-avatar', text: '（未设置头像）' }),
+        el('p', { class: 'card__title', testid: 'binding-name', text: query.nickName || '' }),
+        el('p', { class: 'muted', text: teacher ? '我是老师' : '我是家长' }),
+      ]),
+      el('p', { class: 'notice', testid: 'binding-hint', text: teacher ? '把邀请码发给学生，学生绑定后即可查看其错题。' : '输入老师的邀请码，老师即可为孩子布置错题练习。' }),
+    ]
+  }
+
+  var TUTORIAL_STEPS = ['拍照：在主页点“错题收集”，对准题目拍照。', '框题：调整题目框，选好科目后保存。', '复习：在错题本里查看、打印或练习相似题。']
+
+  function tutorial(query) {
+    return [
+      header('新手教程', query),
+      el(
+        'ol',
+        { class: 'list', testid: 'tutorial-steps' },
+        TUTORIAL_STEPS.map(function (step) {
+          return el('li', { class: 'card', text: step })
+        }),
+      ),
+    ]
+  }
+
   window.msgFromUniapp = function () {
     appCalls++
     onAppCall()
@@ -422,6 +453,8 @@
     else if (name === 'all_subject_wrong_topic') view = book(query)
     else if (name === 'search_multiple_stem') view = search(query)
     else if (name === 'practiseBychapter') view = practice(query, false)
+    else if (name === 'myTeacher' || name === 'myStudent') view = binding(query, name === 'myStudent')
+    else if (name === 'tutorial') view = tutorial(query)
     else if (/\/wrongTopic_preview\.html$/.test(window.location.pathname)) view = practice(query, true)
     else view = echo(query)
     root.replaceChildren(...view.filter(Boolean))
