@@ -12,4 +12,16 @@ export class FakeClipboard implements ClipboardFacility {
     this.text = text
     this.written.push(text)
   }
+
+  /** Whether the last write was begun before its text was known (in the tap). */
+  startedBeforeText = false
+
+  async setTextOf(text: Promise<string | undefined>): Promise<void> {
+    let known = false
+    void text.then(() => (known = true))
+    this.startedBeforeText = !known
+    const value = await text
+    if (typeof value !== 'string' || value === '') throw new ClipboardError('nothing to put on the clipboard')
+    return this.setText(value)
+  }
 }
