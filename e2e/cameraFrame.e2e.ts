@@ -9,6 +9,7 @@
 import { fileURLToPath, URL } from 'node:url'
 import type { Page } from 'playwright-core'
 import { describe, expect, test } from 'vitest'
+import { COLOURS } from './fixtures/frame-markers.mjs'
 import { APP_URL, activeFrame, byTestId, pageFrame, usePhone } from './support'
 
 const phone = usePhone({ fakeVideo: fileURLToPath(new URL('./fixtures/frame-markers.mjpeg', import.meta.url)) })
@@ -16,16 +17,6 @@ const phone = usePhone({ fakeVideo: fileURLToPath(new URL('./fixtures/frame-mark
 const MULTIPLE = 'pages/camera/imageCopperMultiple/imageCopperMultiple'
 const CROP = 'pages/camera/imageCopper/imageCopper'
 
-/** The film's marker colours (as the fixture script paints them). */
-const COLOURS = {
-  grey: [128, 128, 128],
-  red: [220, 30, 30],
-  green: [30, 180, 30],
-  magenta: [200, 30, 200],
-  yellow: [230, 210, 20],
-  cyan: [20, 200, 210],
-  blue: [30, 60, 220],
-} as const
 type Colour = keyof typeof COLOURS
 
 interface Edges {
