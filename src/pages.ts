@@ -62,7 +62,6 @@ const loaders: Partial<Record<string, PageLoader>> = {
   'pages/wrongTopic/learnByWrongDetail/learnByWrongDetail': () => import('./pages/wrongTopic/learnByWrongDetail/learnByWrongDetail.vue'),
   'pages/mySetting/learnByWrongList/learnByWrongList': () => import('./pages/mySetting/learnByWrongList/learnByWrongList.vue'),
   'pages/mySetting/textbookGrade/textbookGrade': () => import('./pages/mySetting/textbookGrade/textbookGrade.vue'),
-  'pages/wrongTopic/learnByWrong/learnByWrong': () => import('./pages/wrongTopic/learnByWrong/learnByWrong.vue'),
   'pages/wrongTopic/erasePaper/erasePaper': () => import('./pages/wrongTopic/erasePaper/erasePaper.vue'),
   'pages/wrongTopic/editImgStemAnswer/editImgStemAnswer': () => import('./pages/wrongTopic/editImgStemAnswer/editImgStemAnswer.vue'),
   'pages/wrongTopic/cropperAnswer/cropperAnswer': () => import('./pages/wrongTopic/cropperAnswer/cropperAnswer.vue'),
