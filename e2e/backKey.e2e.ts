@@ -8,6 +8,7 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, test } from 'vitest'
 import { APP_URL, ROUTES, STANDIN_URL, activeFrame, byTestId, pageFrame, usePhone } from './support'
+import { signInDemoUser } from './demoUser'
 
 const phone = usePhone()
 
@@ -18,17 +19,7 @@ const ANSWER_EDITOR = 'pages/wrongTopic/editImgStemAnswer/editImgStemAnswer'
 const BOOK = `${STANDIN_URL}/h5/#/pages/all_subject_wrong_topic/index?subjectId=2&subjectName=数学&gradeId=14&back=true`
 
 async function signIn(page: Page): Promise<void> {
-  const response = await fetch(new URL('/__control/demoUser', STANDIN_URL))
-  const demo = (await response.json()) as { userId: number; auth: string }
-  // On the context, so that a tab the test opens is signed in as well.
-  await page.context().addInitScript(
-    (record) => {
-      if (location.port === new URL(record.appUrl).port && !localStorage.getItem('vantiro:user_info')) {
-        localStorage.setItem('vantiro:user_info', JSON.stringify(record.user))
-      }
-    },
-    { appUrl: APP_URL, user: { auth: demo.auth, userId: demo.userId, gradeId: 14, roleId: 2, isAdult: '0', nickName: '小维同学', platform: 'android' } },
-  )
+  await signInDemoUser(page.context(), { nickName: '小维同学' })
 }
 
 async function expectTop(page: Page, route: string): Promise<void> {

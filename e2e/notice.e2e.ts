@@ -6,6 +6,7 @@
 import type { Page } from 'playwright-core'
 import { expect, test } from 'vitest'
 import { APP_URL, STANDIN_URL, activeFrame, byTestId, pageFrame, standin, usePhone } from './support'
+import { signInDemoUser } from './demoUser'
 
 const phone = usePhone()
 
@@ -14,16 +15,7 @@ const EDITOR = 'pages/wrongTopic/editImgStem/editImgStem'
 const BOOK = `${STANDIN_URL}/h5/#/pages/all_subject_wrong_topic/index?subjectId=2&subjectName=数学&gradeId=14&back=true`
 
 async function signIn(page: Page): Promise<void> {
-  const response = await fetch(new URL('/__control/demoUser', STANDIN_URL))
-  const demo = (await response.json()) as { userId: number; auth: string }
-  await page.addInitScript(
-    (record) => {
-      if (location.port === new URL(record.appUrl).port && !localStorage.getItem('vantiro:user_info')) {
-        localStorage.setItem('vantiro:user_info', JSON.stringify(record.user))
-      }
-    },
-    { appUrl: APP_URL, user: { auth: demo.auth, userId: demo.userId, gradeId: 14, roleId: 2, isAdult: '0', platform: 'android' } },
-  )
+  await signInDemoUser(page.context())
 }
 
 test('a "-000102" answer while "正在保存" shows: "确定" of the notice takes the tap and signs out', async () => {
