@@ -273,6 +273,43 @@ describe('pages below the top', () => {
   })
 })
 
+describe('a page below the top', () => {
+  it('navigates on a global event while the top page is going, once per event', async () => {
+    const ref: { runtime?: WebRuntime } = {}
+    const lower = defineComponent({
+      onLoad() {
+        events.on('picked', () => void ref.runtime?.push('/result'))
+      },
+      render: () => h('p', 'lower'),
+    })
+    const picker = defineComponent({
+      render: () =>
+        h('button', {
+          class: 'pick',
+          onClick: () => {
+            void ref.runtime?.back()
+            events.emit('picked')
+          },
+        }),
+    })
+    const booted = await boot([
+      row('home', logged('home', []), { tab: true }),
+      row('lower', lower),
+      row('picker', picker),
+      row('result', logged('result', [])),
+    ])
+    ref.runtime = booted.runtime
+    await booted.runtime.push('/lower')
+    await booted.runtime.push('/picker')
+    const button = booted.frame('picker')?.querySelector<HTMLElement>('.pick')
+    button?.click()
+    // The picker is going: a second tap reaches neither it nor the page below.
+    button?.click()
+    await booted.runtime.idle()
+    expect(booted.runtime.pages().map((p) => p.route)).toEqual(['home', 'lower', 'result'])
+  })
+})
+
 describe('global page services', () => {
   it('reach every page except the natively rendered ones', async () => {
     const probe = (name: string) => defineComponent({ render: () => h('p', name) })
