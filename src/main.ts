@@ -94,6 +94,9 @@ usePlatformLater(['files'], () => Promise.race([firstPaint, pageWanted]).then(()
 usePlatformLater(['permissions', 'canvas', 'image', 'carrier', 'webview', 'camera', 'album', 'print', 'share'], () =>
   import('./laterFacilities').then(({ createLaterFacilities }) => createLaterFacilities(files, ui)),
 )
+usePlatformLater(['recorder', 'audio', 'speech'], () =>
+  import('@/platform/recorder/voiceFacilities').then(({ createVoiceFacilities }) => createVoiceFacilities(files)),
+)
 
 // The page services first (they silence the ordinary log and start the table
 // refresh); then the app object: its launch and show handlers, then the entry page.

@@ -25,6 +25,9 @@ import type { VendorFacility } from './vendor/types'
 import type { WebviewFacility } from './webview/types'
 import type { WechatFacility } from './wechat/types'
 import type { ClipboardFacility } from './clipboard/types'
+import type { RecorderFacility } from './recorder/types'
+import type { AudioFacility } from './audio/types'
+import type { SpeechFacility } from './speech/types'
 
 export interface Platform {
   runtime: RuntimeFacility
@@ -49,6 +52,9 @@ export interface Platform {
   share: ShareFacility
   wechat: WechatFacility
   clipboard: ClipboardFacility
+  recorder: RecorderFacility
+  audio: AudioFacility
+  speech: SpeechFacility
 }
 
 const current: Partial<Platform> = {}
@@ -145,6 +151,9 @@ export const wechat = facade('wechat')
 export const clipboard = facade('clipboard')
 export const print = facade('print')
 export const share = facade('share')
+export const recorder = facade('recorder')
+export const audio = facade('audio')
+export const speech = facade('speech')
 
 export type * from './album/types'
 export type * from './app/types'
@@ -168,6 +177,9 @@ export type * from './vendor/types'
 export type * from './webview/types'
 export type * from './wechat/types'
 export type * from './clipboard/types'
+export type * from './recorder/types'
+export type * from './audio/types'
+export type * from './speech/types'
 export { TransportError, BodyReadError, NETWORK_TIMEOUT_MS } from './http/types'
 export { FilePathError } from './files/types'
 export { NavigationError } from './runtime/types'
@@ -185,3 +197,5 @@ export { ShareError, SHARE_CODES } from './share/types'
 export { WebviewError, isWebAddress } from './webview/types'
 export { WECHAT_SCHEME } from './wechat/types'
 export { ClipboardError } from './clipboard/types'
+export { RecorderError, RECORDING_RATE } from './recorder/types'
+export { AudioError } from './audio/types'

@@ -31,6 +31,9 @@ import { FakeWechat } from '@/platform/wechat/fake'
 import { FakeClipboard } from '@/platform/clipboard/fake'
 import { FakePrint } from '@/platform/print/fake'
 import { FakeShare } from '@/platform/share/fake'
+import { FakeRecorder } from '@/platform/recorder/fake'
+import { FakeAudio } from '@/platform/audio/fake'
+import { FakeSpeech } from '@/platform/speech/fake'
 import { startGlobalServices } from '@/services/mixin'
 import { setupPageApp } from '@/setupPageApp'
 import { standin } from './standin'
@@ -141,6 +144,9 @@ export interface BootedApp {
   share: FakeShare
   wechat: FakeWechat
   clipboard: FakeClipboard
+  recorder: FakeRecorder
+  audio: FakeAudio
+  speech: FakeSpeech
   history: TestHistory
   standin: typeof standin
   /** The app's phone column (pages, tab bar, overlays, splash). */
@@ -199,6 +205,9 @@ export async function bootApp(options: BootOptions = {}): Promise<BootedApp> {
   const clipboard = new FakeClipboard()
   const print = new FakePrint()
   const share = new FakeShare()
+  const recorder = new FakeRecorder(files)
+  const audio = new FakeAudio()
+  const speech = new FakeSpeech()
   const history = new TestHistory(window, { freshTab: options.freshTab })
   const runtime = new WebRuntime({
     container,
@@ -232,6 +241,9 @@ export async function bootApp(options: BootOptions = {}): Promise<BootedApp> {
     share,
     wechat,
     clipboard,
+    recorder,
+    audio,
+    speech,
   })
 
   async function flush(): Promise<void> {
@@ -283,6 +295,9 @@ export async function bootApp(options: BootOptions = {}): Promise<BootedApp> {
     share,
     wechat,
     clipboard,
+    recorder,
+    audio,
+    speech,
     history,
     standin,
     column,
