@@ -86,6 +86,12 @@ export const CUSTOMER_SERVICE = {
   url: 'https://work.weixin.qq.com/kfid/kfc5e1a7d3c9b2f6084',
 } as const
 
+/** The customer-service link of the "我的" tab's "联系我们", under the same corporation. A setting. */
+export const CONTACT_US = {
+  corpId: CUSTOMER_SERVICE.corpId,
+  url: 'https://work.weixin.qq.com/kfid/kfc8b2d4f6a1c3e5097',
+} as const
+
 export default Config
 
 /** The maker's own origins: the only places the sign-in token may be sent. */

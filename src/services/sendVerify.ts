@@ -19,6 +19,14 @@ async function currentTime(): Promise<number> {
  * the client's toast.
  */
 export async function sendVerify(phoneNumber: string): Promise<ApiResponse> {
-  const time = await currentTime()
+  return sendVerifyAt(phoneNumber, await currentTime())
+}
+
+/** The same request signed with the phone's own clock, as the phone-number change sends it. */
+export function sendVerifyByPhoneClock(phoneNumber: string): Promise<ApiResponse> {
+  return sendVerifyAt(phoneNumber, Date.now())
+}
+
+function sendVerifyAt(phoneNumber: string, time: number): Promise<ApiResponse> {
   return Network.post('/user/sendVerify', { phoneNumber, currentTime: time, sign: sendVerifySign(time, phoneNumber) })
 }

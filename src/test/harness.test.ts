@@ -31,7 +31,7 @@ describe('harness', () => {
     await app.runtime.relaunch('/pages/tabBar/wrongTopic/wrongTopic')
     await app.runtime.push('/pages/mySetting/login/login')
     await app.runtime.push('/pages/mySetting/setting/setting')
-    await app.tap('[data-testid="placeholder-back"]')
+    await app.tap('[data-testid="titlebar-back"]')
     expect(app.routes()).toEqual(['pages/tabBar/wrongTopic/wrongTopic', 'pages/mySetting/login/login'])
     expect(app.el('pages/mySetting/login/login').dataset.active).toBe('true')
     await app.pressBack()
