@@ -41,6 +41,34 @@ export function byTestId(scope: Page | Locator, id: string): Locator {
   return scope.locator(`[data-testid="${id}"]`)
 }
 
+/** The frame of `route` once it is the top page. */
+export async function expectTop(page: Page, route: string): Promise<Locator> {
+  const frame = pageFrame(page, route)
+  await frame.and(activeFrame(page)).waitFor({ state: 'visible', timeout: 15_000 })
+  return frame
+}
+
+/** The demo user signed in before the app starts (their record in the store, as a sign-in leaves it), in the grade given. */
+export async function signInAsDemo(page: Page, gradeId: number): Promise<{ userId: number; auth: string }> {
+  const demo = (await (await fetch(new URL('/__control/demoUser', STANDIN_URL))).json()) as { userId: number; auth: string }
+  await page.addInitScript((record) => {
+    localStorage.setItem('vantiro:user_info', JSON.stringify(record))
+  }, { auth: demo.auth, userId: demo.userId, gradeId, roleId: 2, platform: 'android' })
+  return demo
+}
+
+export const QUESTION_CAMERA = 'pages/tabBar/camera/cameraAndroid'
+
+/** The Android camera in mode 3 (wrong questions), ready to shoot: the example it shows on a first visit closed by a tap. */
+export async function openQuestionCamera(page: Page): Promise<Locator> {
+  await page.goto(`${APP_URL}#/${QUESTION_CAMERA}?type=3&continuePat=false`)
+  const camera = await expectTop(page, QUESTION_CAMERA)
+  await byTestId(camera, 'camera-example-overlay').tap()
+  await byTestId(camera, 'camera-example-overlay').waitFor({ state: 'detached' })
+  await byTestId(camera, 'camera-tip').waitFor({ state: 'visible' })
+  return camera
+}
+
 /** The stand-in's control API over HTTP: faults, request log, reset. */
 export const standin = {
   async fail(path: string, fault: Fault, options: { times?: number } = {}): Promise<void> {

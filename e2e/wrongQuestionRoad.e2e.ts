@@ -6,36 +6,20 @@
  * page; then the stand-in holds two questions whose pieces are real cuts of
  * the photo. A screenshot of each step lands in e2e/artifacts/.
  */
-import type { Locator, Page } from 'playwright-core'
+import type { Locator } from 'playwright-core'
 import { describe, expect, test } from 'vitest'
 import { decodePicture, dataUrlBytes, type DecodedPicture } from '../standin/imaging/codec'
 import { cropRaster, parseRectangles, type Raster } from '../standin/imaging/raster'
-import { APP_URL, STANDIN_URL, activeFrame, byTestId, pageFrame, saveScreenshot, standin, usePhone } from './support'
+import { STANDIN_URL, byTestId, expectTop, openQuestionCamera, saveScreenshot, signInAsDemo, standin, usePhone } from './support'
 
 const phone = usePhone()
 
-const CAMERA = 'pages/tabBar/camera/cameraAndroid'
 const PAGE = 'pages/camera/imageCopperMultiple/imageCopperMultiple'
 const RESULT = 'pages/camera/saveStemOver/saveStemOver'
 const NO_TITLE_VIEW = 'pages/noTitleView/noTitleView'
 const GRADE_ID = 14
 /** 语文: the demo user has no question of it in grade 14 yet. */
 const SUBJECT_ID = 1
-
-interface DemoUser {
-  userId: number
-  auth: string
-}
-
-async function demoUser(): Promise<DemoUser> {
-  return (await (await fetch(new URL('/__control/demoUser', STANDIN_URL))).json()) as DemoUser
-}
-
-async function expectTop(page: Page, route: string): Promise<Locator> {
-  const frame = pageFrame(page, route)
-  await frame.and(activeFrame(page)).waitFor({ state: 'visible', timeout: 15_000 })
-  return frame
-}
 
 async function title(frame: Locator): Promise<string> {
   return (await byTestId(frame, 'icm-title').innerText()).trim()
@@ -71,17 +55,10 @@ function inkShare(raster: Raster): number {
 describe('the wrong-question road', () => {
   test('photograph, process, choose two boxes and save them into the book of a subject', { timeout: 90_000 }, async () => {
     const { page } = phone
-    const demo = await demoUser()
-    await page.addInitScript((record) => {
-      localStorage.setItem('vantiro:user_info', JSON.stringify(record))
-    }, { auth: demo.auth, userId: demo.userId, gradeId: GRADE_ID, roleId: 2, platform: 'android' })
+    const demo = await signInAsDemo(page, GRADE_ID)
 
     // The camera in mode 3; its example shows on a first visit and a tap closes it.
-    await page.goto(`${APP_URL}#/${CAMERA}?type=3&continuePat=false`)
-    const camera = await expectTop(page, CAMERA)
-    await byTestId(camera, 'camera-example-overlay').tap()
-    await byTestId(camera, 'camera-example-overlay').waitFor({ state: 'detached' })
-    await byTestId(camera, 'camera-tip').waitFor({ state: 'visible' })
+    const camera = await openQuestionCamera(page)
     await saveScreenshot(page, 'road-1-camera')
     await byTestId(camera, 'camera-shutter').tap()
 

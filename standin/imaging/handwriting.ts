@@ -24,11 +24,19 @@ import { findSheetIn } from './sheet'
 
 /** The longer side of the copy on which strokes are told apart. */
 const WORK_SIDE = 1300
-/** Darkness (0 to 255, against the paper) from which a pixel is ink, and from which it is black. */
+/**
+ * Darkness (0 to 255, against the paper) from which a pixel is ink, and from
+ * which it is black. On a coarse picture, where print strokes are hardly two
+ * pixels wide and blur to grey, black is set lower: only strokes far lighter
+ * than print are taken for pencil there.
+ */
 const INK = 45
 const BLACK = 130
+const BLACK_WHEN_COARSE = 95
+const COARSE_STROKE = 2.5
 /** Spread of the channels from which ink is coloured. */
 const COLOURED = 55
+const FAINT_COLOUR = 28
 
 interface Kind {
   /** Strokes that go. */
@@ -42,20 +50,25 @@ function thickness(area: number, outline: number): number {
   return outline > 0 ? (2 * area) / outline : 1
 }
 
-/** Per label, how many pixels lie on the outline (next to a pixel of another label) and how many are black. */
-function blobCounts(labels: Int32Array, width: number, height: number, darkness: Uint8Array, count: number): { outline: Int32Array; black: Int32Array } {
+/** Per label, how many pixels lie on the outline (next to a pixel of another label). */
+function outlines(labels: Int32Array, width: number, height: number, count: number): Int32Array {
   const outline = new Int32Array(count + 1)
-  const black = new Int32Array(count + 1)
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {
       const p = y * width + x
       const label = labels[p]
       if (label === 0) continue
-      if (darkness[p] >= BLACK) black[label]++
       if (x === 0 || y === 0 || x === width - 1 || y === height - 1 || labels[p - 1] !== label || labels[p + 1] !== label || labels[p - width] !== label || labels[p + width] !== label) outline[label]++
     }
   }
-  return { outline, black }
+  return outline
+}
+
+/** Per label, how many pixels are at least `level` dark. */
+function blackCounts(labels: Int32Array, darkness: Uint8Array, count: number, level: number): Int32Array {
+  const black = new Int32Array(count + 1)
+  for (let p = 0; p < labels.length; p++) if (labels[p] && darkness[p] >= level) black[labels[p]]++
+  return black
 }
 
 const overlap = (a: Blob, b: Blob) => Math.min(a.top + a.height, b.top + b.height) - Math.max(a.top, b.top)
@@ -71,7 +84,10 @@ function sortStrokes(cv: OpenCv, page: Mat, sheet: Mat | undefined): Kind {
     const { darkness, chroma } = measureInk(page, paper)
     const onSheet = sheet ? sheet.data : undefined
     const isInk = (p: number) => darkness[p] >= INK && (!onSheet || onSheet[p] > 0)
-    const isColoured = (p: number) => chroma[p] >= COLOURED && (darkness[p] >= INK / 2 || chroma[p] >= 2 * COLOURED) && (!onSheet || onSheet[p] > 0)
+    // A thin pen line loses much of its colour to blur and to JPEG's halved colour detail: a stroke also counts
+    // as coloured where its colour is a good part of its darkness, which print's grey never is.
+    const isColoured = (p: number) =>
+      (chroma[p] >= COLOURED ? darkness[p] >= INK / 2 || chroma[p] >= 2 * COLOURED : chroma[p] >= FAINT_COLOUR && chroma[p] >= 0.25 * darkness[p]) && (!onSheet || onSheet[p] > 0)
 
     const remove = new Uint8Array(count)
     const keepMask = new Uint8Array(count)
@@ -88,9 +104,16 @@ function sortStrokes(cv: OpenCv, page: Mat, sheet: Mat | undefined): Kind {
     const down = rulesOf(neutralPixels, width, height, Math.max(24, Math.round(height * 0.04)), true, thickest)
     for (let p = 0; p < count; p++) if (across[p] || down[p]) keepMask[p] = 1
     const strokes = blobsOf(cv, neutral)
-    const { outline, black } = blobCounts(strokes.labels, width, height, darkness, strokes.blobs.length)
-    const print = strokes.blobs.filter((blob) => black[blob.label] >= Math.max(2, blob.area * 0.08))
-    const glyphs = print.filter((blob) => blob.height < height * 0.06 && blob.width < width * 0.1 && blob.area >= 6)
+    const outline = outlines(strokes.labels, width, height, strokes.blobs.length)
+    const glyphSized = (blob: Blob) => blob.height < height * 0.06 && blob.width < width * 0.1 && blob.area >= 6
+    const strokeWidth = median(
+      strokes.blobs.filter(glyphSized).map((blob) => thickness(blob.area, outline[blob.label])),
+      2,
+    )
+    const black = blackCounts(strokes.labels, darkness, strokes.blobs.length, strokeWidth < COARSE_STROKE ? BLACK_WHEN_COARSE : BLACK)
+    const hasCore = (blob: Blob) => black[blob.label] >= Math.max(2, blob.area * 0.08)
+    const print = strokes.blobs.filter(hasCore)
+    const glyphs = print.filter(glyphSized)
     const glyphHeight = median(
       glyphs.map((blob) => blob.height),
       Math.max(8, height * 0.015),
@@ -99,9 +122,17 @@ function sortStrokes(cv: OpenCv, page: Mat, sheet: Mat | undefined): Kind {
       glyphs.map((blob) => thickness(blob.area, outline[blob.label])),
       2,
     )
+    // Punctuation and the small strokes of a character stand in a line of print, close to its glyphs.
+    const inPrintLine = (blob: Blob) =>
+      blob.area <= 0.3 * glyphHeight * glyphHeight &&
+      glyphs.some(
+        (glyph) =>
+          overlap(glyph, blob) >= 0.3 * Math.min(glyph.height, blob.height) &&
+          Math.max(glyph.left - (blob.left + blob.width), blob.left - (glyph.left + glyph.width)) <= glyphHeight,
+      )
     const goes = new Uint8Array(strokes.blobs.length + 1)
     for (const blob of strokes.blobs) {
-      const isPrint = black[blob.label] >= Math.max(2, blob.area * 0.08)
+      const isPrint = hasCore(blob) || inPrintLine(blob)
       const long = Math.max(blob.width, blob.height)
       const loose = long >= 2.5 * glyphHeight && thickness(blob.area, outline[blob.label]) < 0.6 * printThickness && blob.area < 0.12 * blob.width * blob.height
       if (!isPrint || loose) goes[blob.label] = 1
@@ -113,13 +144,13 @@ function sortStrokes(cv: OpenCv, page: Mat, sheet: Mat | undefined): Kind {
     const closer = keep(cv.getStructuringElement(cv.MORPH_ELLIPSE, new cv.Size(3, 3)))
     cv.morphologyEx(colourMask, colourMask, cv.MORPH_CLOSE, closer)
     const colours = blobsOf(cv, colourMask)
-    const colourCounts = blobCounts(colours.labels, width, height, darkness, colours.blobs.length)
+    const colourOutline = outlines(colours.labels, width, height, colours.blobs.length)
     const stays = new Uint8Array(colours.blobs.length + 1)
     const stamps: Blob[] = []
     for (const blob of colours.blobs) {
       const box = blob.width * blob.height
       const band = blob.width >= width * 0.15 && blob.height >= height * 0.012 && blob.area >= 0.45 * box
-      const ringWidth = thickness(blob.area, colourCounts.outline[blob.label])
+      const ringWidth = thickness(blob.area, colourOutline[blob.label])
       const round = blob.width >= width * 0.06 && blob.height >= width * 0.06 && blob.width / blob.height > 0.6 && blob.width / blob.height < 1.65
       const ring = round && blob.area < 0.5 * box && ringWidth >= Math.max(3, width * 0.0055) && ringWidth >= 1.5 * printThickness
       if (band || ring) stays[blob.label] = 1
@@ -160,12 +191,20 @@ function sortStrokes(cv: OpenCv, page: Mat, sheet: Mat | undefined): Kind {
       if (stays[label]) keepMask[p] = 1
       else remove[p] = 1
     }
+    // Greyed bits of a pen's stroke, which blur and JPEG leave along it, go with it: neutral strokes lying mostly next to coloured ink that goes.
+    const penNear = keep(maskWhere(cv, width, height, (p) => colours.labels[p] !== 0 && !stays[colours.labels[p]]))
+    cv.dilate(penNear, penNear, keep(cv.getStructuringElement(cv.MORPH_RECT, new cv.Size(5, 5))))
+    const nearPen = penNear.data
+    const besidePen = new Int32Array(strokes.blobs.length + 1)
+    for (let p = 0; p < count; p++) if (nearPen[p] && strokes.labels[p]) besidePen[strokes.labels[p]]++
+    for (const blob of strokes.blobs) if (!goes[blob.label] && besidePen[blob.label] >= 0.5 * blob.area) goes[blob.label] = 1
+    for (let p = 0; p < count; p++) if (goes[strokes.labels[p]] && !keepMask[p]) remove[p] = 1
     // The fringe of a stroke that goes, where the pen's edge blends into the paper.
     const fringe = keep(maskWhere(cv, width, height, (p) => remove[p] === 1))
     const grow = keep(cv.getStructuringElement(cv.MORPH_ELLIPSE, new cv.Size(5, 5)))
     cv.dilate(fringe, fringe, grow)
-    const printPixel = new Uint8Array(count)
-    for (const blob of print) printPixel[blob.label] = goes[blob.label] ? 0 : 1
+    const printPixel = new Uint8Array(strokes.blobs.length + 1)
+    for (const blob of strokes.blobs) printPixel[blob.label] = goes[blob.label] ? 0 : 1
     const edge = fringe.data
     for (let p = 0; p < count; p++) {
       if (!edge[p] || keepMask[p]) continue
