@@ -1,6 +1,6 @@
 /**
- * The chapter video's browser side: the query decoded once, a start with
- * sound or else muted, and landscape while the video is in full screen.
+ * The chapter video's browser side: the query decoded once, and landscape
+ * while the video is in full screen.
  */
 
 /** Decodes a query value once; a value that is not valid percent-encoding stays as it came. */
@@ -11,15 +11,6 @@ export function decodeOnce(value: string | undefined): string {
   } catch {
     return value
   }
-}
-
-/** A browser that refuses to start with sound before a tap starts the video muted. */
-export function startPlaying(video: HTMLVideoElement): void {
-  if (!video.paused) return
-  video.play()?.catch(() => {
-    video.muted = true
-    video.play()?.catch(() => undefined)
-  })
 }
 
 interface ScreenOrientationLock {
