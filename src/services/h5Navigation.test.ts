@@ -12,6 +12,7 @@ describe('app pages that H5 pages may open', () => {
     ['the tag page', `/pages/wrongTopic/saveTag/saveTag?subjectId=2&gradeId=14&chapterName=${enc('第一章')}`],
     ['the converted paper preview', `/pages/discovery/pdfPreview/pdfPreview?paperId=9&testTitle=${enc('期中卷')}`],
     ['the image paper preview', `/pages/mySetting/perviewImagePaper/perviewImagePaper?paperId=9&paperTitle=${enc('拍的卷')}`],
+    ['the report viewer', `/pages/reportPreview/wrongReasonReport/wrongReasonReport?pdfUrl=${enc('docs/report/数学 错题本~1.pdf')}&task_id=90001`],
     ['a listed page with some of its keys', '/pages/wrongTopic/saveTag/saveTag?subjectId=2'],
     ['a listed page without query', '/pages/discovery/pdfPreview/pdfPreview'],
   ])('opens %s with its query as written', (_case, url) => {

@@ -15,6 +15,7 @@ const APP_PAGES: Readonly<Record<string, Readonly<Record<string, ValueRule>>>> =
   'pages/wrongTopic/saveTag/saveTag': { subjectId: 'id', gradeId: 'id', chapterName: 'text' },
   'pages/discovery/pdfPreview/pdfPreview': { paperId: 'id', testTitle: 'text' },
   'pages/mySetting/perviewImagePaper/perviewImagePaper': { paperId: 'id', paperTitle: 'text' },
+  'pages/reportPreview/wrongReasonReport/wrongReasonReport': { pdfUrl: 'text', task_id: 'id' },
 }
 
 function decode(value: string): string | undefined {
