@@ -41,7 +41,7 @@ export interface Standin {
   control: StandinControl
 }
 
-const ALLOWED_HEADERS = ['content-type', 'auth', 'ZAV-API-VERSION', 'timeout']
+const ALLOWED_HEADERS = ['content-type', 'auth', 'ZAV-API-VERSION', 'timeout', 'sessionId', 'voiceText', 'talkType']
 
 export function createStandin(options: StandinOptions): Standin {
   const appOrigins = new Set(options.appOrigins)

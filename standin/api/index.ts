@@ -24,6 +24,7 @@ import { subjectSettings } from './subjectSettings'
 import { switches } from './switches'
 import { user } from './user'
 import { userRecord } from './userRecord'
+import { voice } from './voice'
 import { video } from './video'
 
 export const api = family()
@@ -58,3 +59,4 @@ api.route('/errorStem/repeat', repeat)
 api.route('/error/stem', reportRequests)
 api.route('/d', reportLinks)
 api.route('/video', video)
+api.route('/voice', voice)

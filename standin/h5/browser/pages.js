@@ -438,9 +438,55 @@
     ]
   }
 
-  window.msgFromUniapp = function () {
+  // The speaking partner's conversation: a button for every message the app
+  // takes, the app's messages as they arrive, live text, and a tab switch to leave.
+  function conversation(query) {
+    var log = el('ol', { class: 'list', testid: 'voice-log' })
+    var live = el('p', { class: 'answer', testid: 'voice-live', text: '' })
+    var lastVoice = ''
+    var sessionId = ''
+    var turns = 0
+    var before = onAppCall
+    onAppCall = function (value) {
+      before(value)
+      if (!value || typeof value !== 'object') return
+      if (value.voiceUrl) lastVoice = value.voiceUrl
+      if ((value.type === 'recordOnChange' || value.type === 'recordOver') && value.res) live.textContent = value.res.voice_text_str || ''
+      var line = value.type + (value.en ? '：' + value.en : '') + (value.cn ? '（' + value.cn + '）' : '')
+      log.append(el('li', { testid: 'voice-log-item', 'data-type': value.type, text: line }))
+    }
+    function send(record) {
+      return function () { post(record()) }
+    }
+    function speed(value) {
+      return button('语速 ' + value, 'voice-speed-' + value, send(function () { return { type: 'speechSpeed', speechSpeed: value } }))
+    }
+    // The page tells the app its speed as soon as it is up.
+    post({ type: 'speechSpeed', speechSpeed: 2 })
+    return [
+      el('header', { class: 'bar', style: 'padding-top:' + (Number(query.statusBarHeight) || 0) + 'px' }, [el('h1', { class: 'bar__title', text: 'AI外教口语陪练' })]),
+      el('p', { class: 'muted', testid: 'voice-grade', text: '年级：' + (query.gradeId || '') }),
+      el('div', { class: 'row' }, [speed(1), speed(2), speed(3)]),
+      el('div', { class: 'row' }, [
+        button('开始录音', 'voice-start', send(function () { sessionId = 'session-' + Date.now() + '-' + ++turns; return { type: 'startRecord' } })),
+        button('结束录音', 'voice-end', send(function () { return { type: 'endRecord', sessionId: sessionId } })),
+        button('取消录音', 'voice-cancel', send(function () { return { type: 'cancelRecord' } })),
+        button('上传录音', 'voice-upload', send(function () { return { type: 'uploadVoice', currentText: live.textContent, sessionId: sessionId, talkType: 1 } })),
+      ]),
+      el('div', { class: 'row' }, [
+        button('播放', 'voice-play', send(function () { return { type: 'playVoice', voiceUrl: lastVoice || window.location.origin + '/app/voice/files/reply.wav' } })),
+        button('停止播放', 'voice-stop', send(function () { return { type: 'endVoice' } })),
+        button('回到首页', 'voice-leave', function () { if (bridge) bridge.navigateTo({ url: '/pages/tabBar/wrongTopic/wrongTopic' }) }),
+      ]),
+      live,
+      log,
+      appCallLine(),
+    ]
+  }
+
+  window.msgFromUniapp = function (value) {
     appCalls++
-    onAppCall()
+    onAppCall(value)
   }
 
   function render() {
@@ -453,6 +499,7 @@
     else if (name === 'all_subject_wrong_topic') view = book(query)
     else if (name === 'search_multiple_stem') view = search(query)
     else if (name === 'practiseBychapter') view = practice(query, false)
+    else if (/^#\/pages\/familyEducation\/newIndex(\?|$)/.test(window.location.hash)) view = conversation(query)
     else if (name === 'myTeacher' || name === 'myStudent') view = binding(query, name === 'myStudent')
     else if (name === 'tutorial') view = tutorial(query)
     else if (/\/wrongTopic_preview\.html$/.test(window.location.pathname)) view = practice(query, true)
