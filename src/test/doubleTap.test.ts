@@ -21,6 +21,7 @@ const GRADE = 'pages/wrongTopic/setGrade/setGrade'
 const BOOK_HOST = 'pages/noTitleView/noTitleView'
 const LOGIN = 'pages/mySetting/login/login'
 const PARTNER = 'pages/aiForeignTeacher/aiForeignTeacher'
+const LOADING = 'pages/wrongTopic/familyEducationLoading/familyEducationLoading'
 const CAMERA_ANDROID = 'pages/tabBar/camera/cameraAndroid'
 const CAMERA_IOS = 'pages/tabBar/camera/camdemo'
 const CAMERA_OLDER = 'pages/tabBar/camera/camera'
@@ -160,12 +161,18 @@ describe.each(GAPS)('two taps %i ms apart', (gap) => {
     })
 
     it.each([
-      ['signed in, opens the speaking partner once', true, [HOME, PARTNER]],
-      ['as a guest, opens the sign-in page once', false, [HOME, LOGIN]],
-    ])('"AI外教 ", %s', async (_name, signedIn, routes) => {
+      ['signed in, opens the speaking partner and its loading page once', true, [PARTNER, LOADING], [HOME, PARTNER]],
+      ['as a guest, opens the sign-in page once', false, [LOGIN], [HOME, LOGIN]],
+    ])('"AI外教 ", %s', async (_name, signedIn, pushed, routes) => {
       const p = await boot({ signedIn })
-      // The loading page over the partner goes back by itself 3300 ms after it opened.
-      await doubleTap(p, '[data-testid="tab-middle"]', gap, 8000)
+      const opened: string[] = []
+      p.runtime.addInterceptor((call) => {
+        if (call.kind === 'push') opened.push(call.url?.slice(1).split('?')[0] ?? '')
+      })
+      await doubleTap(p, '[data-testid="tab-middle"]', gap)
+      // The loading page goes back by itself 3300 ms after it opened; a busy machine opens it late.
+      for (let round = 0; round < 20 && p.routes().includes(LOADING); round++) await settle(p, 1000)
+      expect(opened).toEqual(pushed)
       expect(p.routes()).toEqual(routes)
     })
   })
