@@ -440,4 +440,23 @@ describe('the page copy without a host', () => {
     await tapIn(phone, practiceButton(phone, '11403101', DISCOVERY))
     expect(phone.routes().slice(-2)).toEqual([WEB_HOST, COVER])
   })
+
+  it('a page left while its videos load hides "加载中" and opens nothing', async () => {
+    await bind(14, 3)
+    app = await bootApp({ storage: { user_info: signedIn() }, route: '/pages/wrongTopic/tutorial/tutorial' })
+    const phone = app
+    await phone.runtime.push(`/${DISCOVERY}`)
+    await phone.flush()
+    await tapSubject(phone, '英语', DISCOVERY)
+    standin.fail(VIDEOS, { kind: 'delay', ms: 1000 }, { times: 1 })
+    await tapIn(phone, videoButton(phone, '11403101', DISCOVERY))
+    expect(phone.ui.loading).toEqual({ title: '加载中' })
+    await phone.runtime.back()
+    await phone.flush()
+    expect(phone.ui.loading).toBeNull()
+    await vi.advanceTimersByTimeAsync(1000)
+    await phone.flush()
+    expect(phone.routes()).toEqual(['pages/wrongTopic/tutorial/tutorial'])
+    expect(phone.ui.toasts).toEqual([])
+  })
 })
