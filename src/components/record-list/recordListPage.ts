@@ -7,8 +7,9 @@
 import { defineComponent, markRaw } from 'vue'
 import type { FilterChoices } from '@/components/filter-subject/FilterSubject.vue'
 import type { PagerSubject } from '@/components/subject-pager/SubjectPager.vue'
-import { storage } from '@/platform'
+import { runtime, storage } from '@/platform'
 import { sameId } from '@/services/gradeSubjects'
+import { logger } from '@/services/logger'
 import { Network } from '@/services/network'
 import { PageLife } from '@/services/pageLife'
 import { isReplyRow, objectRows } from '@/services/replyRows'
@@ -23,6 +24,17 @@ export interface RecordUser {
   userId?: number | string
   token?: string
   [field: string]: unknown
+}
+
+const WEB_HOST = '/pages/webview/webview'
+
+export function ignoreNavigation(what: string): (error: unknown) => void {
+  return (error) => logger.log(`${what} did not open:`, error instanceof Error ? error.name : typeof error)
+}
+
+/** Pushes the titled web-view host with the address, encoded once as its `src`. */
+export function openInHost(address: string): void {
+  runtime.push(`${WEB_HOST}?src=${encodeURIComponent(address)}`).catch(ignoreNavigation('web page'))
 }
 
 export function storedUser(): RecordUser {
@@ -124,6 +136,15 @@ export const recordListPage = defineComponent({
     onFilter(choices: FilterChoices): void {
       this.filterObj = choices
       this.restartList()
+    },
+    /**
+     * Takes deleted records out of a subject's rows (`keep` rewrites or drops
+     * a row) and lowers its total by the rows that went.
+     */
+    removeRows(subjectId: number | string, keep: (row: Row) => Row | undefined): void {
+      const list = this.paging.listOf(subjectId)
+      const rows = list.rows.flatMap((row): Row[] => { const kept = keep(row); return kept ? [kept] : [] })
+      this.paging.replaceRows(subjectId, rows, Math.max(0, list.total - (list.rows.length - rows.length)))
     },
     /** The end of a list: the next page, unless all are there or one is on its way. */
     onReachBottom(index: number): void {
