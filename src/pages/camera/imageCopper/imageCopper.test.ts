@@ -64,8 +64,11 @@ describe('crop page', () => {
     const { p, photo } = await openCrop()
     expect(title(p)).toBe('框题（上）')
     await placed(p)
-    await p.tap('[data-testid="copper-confirm"]')
-    await p.tap('[data-testid="copper-confirm"]')
+    // Two taps in a row, the second while the first is already on its way.
+    const confirm = p.el(CROP).querySelector<HTMLElement>('[data-testid="copper-confirm"]')!
+    confirm.click()
+    confirm.click()
+    await p.flush()
     await cutsAnswered(p, 1)
 
     const [cut] = standin.requests({ path: CUT })
