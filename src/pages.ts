@@ -30,6 +30,8 @@ const loaders: Partial<Record<string, PageLoader>> = {
   'pages/wrongTopic/familyEducationLoading/familyEducationLoading': () =>
     import('./pages/wrongTopic/familyEducationLoading/familyEducationLoading.vue'),
   'pages/webview/webview': () => import('./pages/webview/webview.vue'),
+  'pages/aiForeignTeacher/aiForeignTeacher': () => import('./pages/aiForeignTeacher/aiForeignTeacher.vue'),
+  'pages/aiForeignTeacher/aiForeignTeacherIos': () => import('./pages/aiForeignTeacher/aiForeignTeacherIos.vue'),
   'pages/discovery/paperPreview/paperPreview': () => import('./pages/discovery/paperPreview/paperPreview.vue'),
   'pages/discovery/pdfPreview/pdfPreview': () => import('./pages/discovery/pdfPreview/pdfPreview.vue'),
   'pages/mySetting/perviewImagePaper/perviewImagePaper': () => import('./pages/mySetting/perviewImagePaper/perviewImagePaper.vue'),
