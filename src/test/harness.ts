@@ -105,7 +105,9 @@ export class TestHistory implements RuntimeHistory {
     const index = this.index + delta
     if (index < 0) {
       // A fresh tab has nowhere to go back to: nothing happens, as in a browser.
-      if (!this.options.freshTab) this.left = true
+      if (this.options.freshTab) return
+      this.left = true
+      this.window.dispatchEvent(new Event('pagehide'))
       return
     }
     this.index = Math.min(index, this.entries.length - 1)

@@ -1,5 +1,5 @@
 /* eslint-disable vue/one-component-per-file -- each test defines the small pages it drives */
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { events, usePlatform, type PageRow, type PageTable } from '@/platform'
 import { FakeDevice } from '@/platform/device/fake'
@@ -416,6 +416,42 @@ describe('back', () => {
     history.back()
     await runtime.idle()
     expect(runtime.pages().map((p) => p.route)).toEqual(['home'])
+  })
+
+  it('when the browser stays after the app left by history (an entry ahead, none before), the back key works again', async () => {
+    vi.useFakeTimers()
+    try {
+      const history = new TestHistory(window, { freshTab: true })
+      // A forward entry left from an earlier visit: the tab's length no longer says that nothing lies before the app.
+      history.pushState({ elsewhere: true })
+      history.go(-1)
+      const { runtime } = await boot([row('home', logged('home', []), { tab: true }), row('a', logged('a', []))], { history })
+      history.back()
+      await runtime.idle()
+      expect(runtime.exited).toBe(true)
+      await vi.advanceTimersByTimeAsync(2000)
+      expect(runtime.exited).toBe(false)
+      await runtime.push('/a')
+      history.back()
+      await runtime.idle()
+      expect(runtime.pages().map((p) => p.route)).toEqual(['home'])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('the back key on a tab leaves the app, for good once the browser has gone', async () => {
+    vi.useFakeTimers()
+    try {
+      const { runtime, history } = await boot([row('home', logged('home', []), { tab: true })])
+      history.back()
+      await runtime.idle()
+      await vi.advanceTimersByTimeAsync(2000)
+      expect(runtime.exited).toBe(true)
+      expect(history.left).toBe(true)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('the back key on a tab leaves the app', async () => {

@@ -93,6 +93,8 @@ export class WebRuntime implements RuntimeFacility {
   /** No history entry lies before the app's: going back cannot leave the tab. */
   private alone = false
   private leaveCheck: ReturnType<typeof setTimeout> | undefined
+  /** The browser is taking the document away (it left for another page). */
+  private pageHidden = false
   private readonly cleanups: (() => void)[] = []
 
   constructor(private readonly options: WebRuntimeOptions) {
@@ -327,8 +329,14 @@ export class WebRuntime implements RuntimeFacility {
       this.cleanups.push(() => target.removeEventListener(type, listener))
     }
     on(this.window, 'popstate', (event) => this.onPopState(event.state))
-    // Back from another site onto the app kept in the browser's cache: the app is here again.
-    on(this.window, 'pageshow', () => this.stayedAfterLeaving())
+    // Leaving for the page before the app; back from it onto the app kept in the browser's cache.
+    on(this.window, 'pagehide', () => {
+      this.pageHidden = true
+    })
+    on(this.window, 'pageshow', () => {
+      this.pageHidden = false
+      this.stayedAfterLeaving()
+    })
     on(this.window, 'resize', () => this.updateRpx())
 
     const onVisibility = () => this.onVisibilityChange()
@@ -432,7 +440,7 @@ export class WebRuntime implements RuntimeFacility {
 
   /** Still here a while after leaving by history: the browser had nowhere to go, so the back key works on. */
   private stayedAfterLeaving(): void {
-    if (!this.hasExited || this.document.visibilityState === 'hidden') return
+    if (!this.hasExited || this.pageHidden || this.document.visibilityState === 'hidden') return
     const state = this.history.state
     if (isGuard(state)) {
       this.hasExited = false
