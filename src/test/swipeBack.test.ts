@@ -4,6 +4,7 @@
  * the page table are not swiped at all.
  */
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { openPage as openQuestionPage, PAGE as QUESTION_PAGE } from '@/pages/camera/imageCopperMultiple/testbed'
 import { openPaper } from '@/pages/camera/previewImages/testbed'
 import { TAKE_TWO_PICTURES } from '@/pages/camera/crossPagePictures/stitching'
 import { bootApp, type BootedApp } from './harness'
@@ -30,9 +31,9 @@ function touch(target: Element, type: string, x: number): void {
   target.dispatchEvent(event)
 }
 
-/** A swipe from the left edge across most of the window, let go. */
-async function swipe(p: BootedApp): Promise<void> {
-  const target = p.el().querySelector('.vt-page__body') ?? p.el()
+/** A swipe from the left edge across most of the window, let go, starting on `on` (the page's body by default). */
+async function swipe(p: BootedApp, on?: Element | null): Promise<void> {
+  const target = on ?? p.el().querySelector('.vt-page__body') ?? p.el()
   touch(target, 'touchstart', 4)
   touch(target, 'touchmove', 40)
   touch(target, 'touchmove', 300)
@@ -95,4 +96,33 @@ it('the speaking partner\'s loading page refuses the back key until it is full a
   await p.pressBack()
   await swipe(p)
   expect(p.routes()).toEqual([ABOUT, LOADING])
+})
+
+describe('with the box editor open', () => {
+  async function editorOpen(): Promise<Awaited<ReturnType<typeof openQuestionPage>>> {
+    const p = await openQuestionPage()
+    phone = p
+    await p.press('icm-next')
+    await p.wait(4000)
+    await p.press('icm-add')
+    expect(p.$('wxcop-multiple')).not.toBeNull()
+    return p
+  }
+
+  it('a swipe that starts on the editor is the editor\'s: the page and the editor stay', async () => {
+    const p = await editorOpen()
+    const before = p.routes()
+    await swipe(p, p.$('wxcop-multiple'))
+    expect(p.routes()).toEqual(before)
+    expect(p.routes().at(-1)).toBe(QUESTION_PAGE)
+    expect(p.$('wxcop-multiple')).not.toBeNull()
+  })
+
+  it.each(WAYS)('%s elsewhere is ignored, as the page asks', async (way) => {
+    const p = await editorOpen()
+    const before = p.routes()
+    await systemBack(p, way)
+    expect(p.routes()).toEqual(before)
+    expect(p.$('wxcop-multiple')).not.toBeNull()
+  })
 })
