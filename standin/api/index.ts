@@ -7,6 +7,7 @@ import { gradeSubjects } from './gradeSubjects'
 import { practise } from './practise'
 import { errorPractise, practiseRecords } from './practiseRecords'
 import { repeat } from './repeat'
+import { formula, selfEval } from './selfEval'
 import { reportLinks, reportRequests } from './reports'
 import { documentLinks, paperDocuments } from './documents'
 import { city } from './city'
@@ -60,3 +61,5 @@ api.route('/error/stem', reportRequests)
 api.route('/d', reportLinks)
 api.route('/video', video)
 api.route('/voice', voice)
+api.route('/eval', selfEval)
+api.route('/paper/formula', formula)

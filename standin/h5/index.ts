@@ -8,7 +8,9 @@
  * The pages: the wrong-question book `all_subject_wrong_topic` with the
  * user's questions of a subject and grade, the question search
  * `search_multiple_stem`, a practice online (`practiseBychapter`) and as a printable
- * preview (wrongTopic_preview.html), the teacher and pupil binding pages `myTeacher`
+ * preview (wrongTopic_preview.html), a self evaluation to answer (`adaption_eval`,
+ * with a finish button), a topic paper (`intelligent_volume`, whose openers write
+ * no "/" before "pages"), the teacher and pupil binding pages `myTeacher`
  * and `myStudent`, the tutorial, the user agreement and the privacy policy, an echo
  * page for every other name (its address, and any message it is told to
  * post), and /h5/foreign.html, which posts the same messages and is meant to
@@ -17,6 +19,7 @@
 import { Hono, type Next } from 'hono'
 import { errorStems, stemNotes } from '../api/errorStem'
 import { practiseForH5 } from '../api/practise'
+import { evaluationForH5, finishEvaluationForH5 } from '../api/selfEval'
 import { fail, ok, queryFields, requireUser, type StandinContext, type StandinEnv } from '../api/shared'
 import bridgeSource from './browser/bridge.js?raw'
 import pagesSource from './browser/pages.js?raw'
@@ -137,6 +140,8 @@ export function h5Sites(options: H5SitesOptions): Hono<StandinEnv> {
   sites.get('/h5/pages.js', (c) => c.body(pagesSource, 200, SCRIPT_HEADERS))
   sites.get('/h5/api/errorStems', bookQuestions)
   sites.get('/h5/api/practise', practiseForH5)
+  sites.get('/h5/api/eval', evaluationForH5)
+  sites.post('/h5/api/eval/finish', finishEvaluationForH5)
   sites.get('/h5/foreign.html', (c) => c.html(scriptedPage('站外页面')))
   for (const path of ['/h5', '/h5/', '/h5/index.html']) sites.get(path, (c) => c.html(scriptedPage('Vantiro')))
 

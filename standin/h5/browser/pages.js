@@ -44,7 +44,8 @@
 
   function pageName() {
     if (!isH5Site()) return ''
-    var match = /^#\/pages\/([^?]+)\/index(\?|$)/.exec(window.location.hash)
+    // The topic paper's openers write no "/" between the site and "pages".
+    var match = /^#\/?pages\/([^?]+)\/index(\?|$)/.exec(window.location.hash)
     return match ? match[1] : ''
   }
 
@@ -407,6 +408,49 @@
     ]
   }
 
+  // A self evaluation to answer: its title and id as the address gives them, and a finish button.
+  function evaluation(query) {
+    var title = query.task_title || '自主诊断'
+    var status = el('p', { class: 'muted', testid: 'eval-status', text: '加载中…' })
+    var headers = { auth: query.auth || '' }
+    var id = encodeURIComponent(query.task_id || '')
+    fetch('/h5/api/eval?evalId=' + id, { headers: headers })
+      .then(function (response) { return response.json() })
+      .then(function (reply) {
+        status.textContent = reply.respCode === '000000' ? '共 ' + reply.respData.stemNum + ' 道题' + (reply.respData.status === 1 ? '（已完成）' : '') : reply.respMsg || '加载失败'
+      })
+      .catch(function () { status.textContent = '加载失败' })
+    return [
+      header(title, query),
+      el('p', { class: 'card__title', testid: 'eval-title', text: title }),
+      el('p', { class: 'muted', testid: 'eval-id', text: '诊断编号：' + (query.task_id || '') }),
+      el('p', { class: 'muted', testid: 'eval-keys', text: 'task_type=' + (query.task_type || '') + ' task_state=' + (query.task_state || '') + ' temporary=' + (query.temporary || '') }),
+      status,
+      el('div', { class: 'row' }, [
+        button('完成诊断', 'eval-finish', function () {
+          fetch('/h5/api/eval/finish?evalId=' + id, { method: 'POST', headers: headers })
+            .then(function (response) { return response.json() })
+            .then(function (reply) { status.textContent = reply.respCode === '000000' ? '已完成' : reply.respMsg || '提交失败' })
+            .catch(function () { status.textContent = '提交失败' })
+        }),
+      ]),
+      appCallLine(),
+    ]
+  }
+
+  // A topic paper: the chapters, count and title it was asked for.
+  function topicPaper(query) {
+    var title = query.volumeTitle || '专题出卷'
+    return [
+      header(title, query),
+      el('p', { class: 'card__title', testid: 'volume-title', text: title }),
+      el('p', { class: 'muted', testid: 'volume-chapters', text: '章节：' + (query.chapter || '') }),
+      el('p', { class: 'muted', testid: 'volume-count', text: '题目数量：' + (query.stemNum || '') }),
+      el('p', { class: 'muted', testid: 'volume-subject', text: '年级：' + (query.gradeId || '') + ' 科目：' + (query.subjectId || '') }),
+      appCallLine(),
+    ]
+  }
+
   // The teacher's pupils (myStudent) or the pupil's teachers (myTeacher), with the user's name and avatar.
   function binding(query, teacher) {
     var avatar = query.avatarUrl && query.avatarUrl !== 'null' && /^https?:\/\//.test(query.avatarUrl) ? query.avatarUrl : ''
@@ -499,6 +543,8 @@
     else if (name === 'all_subject_wrong_topic') view = book(query)
     else if (name === 'search_multiple_stem') view = search(query)
     else if (name === 'practiseBychapter') view = practice(query, false)
+    else if (name === 'adaption_eval') view = evaluation(query)
+    else if (name === 'intelligent_volume') view = topicPaper(query)
     else if (/^#\/pages\/familyEducation\/newIndex(\?|$)/.test(window.location.hash)) view = conversation(query)
     else if (name === 'myTeacher' || name === 'myStudent') view = binding(query, name === 'myStudent')
     else if (name === 'tutorial') view = tutorial(query)

@@ -1,0 +1,97 @@
+// @vitest-environment node
+import { Hono } from 'hono'
+import { beforeEach, describe, expect, it } from 'vitest'
+import type { Db } from '../db'
+import { newUser, seed } from '../seed'
+import { book } from './book'
+import { formula, selfEval, YEARLY_EVALUATIONS } from './selfEval'
+import type { Envelope, StandinEnv } from './shared'
+
+const ORIGIN = 'http://standin.test'
+const AUTH_A = 'auth-of-a'
+const AUTH_B = 'auth-of-b'
+
+let db: Db
+let app: Hono<StandinEnv>
+
+beforeEach(() => {
+  db = seed(AUTH_A)
+  db.addUser(newUser('13900000001', AUTH_B))
+  app = new Hono<StandinEnv>()
+  app.use(async (c, next) => {
+    c.set('db', db)
+    await next()
+  })
+  app.route('/app/eval', selfEval)
+  app.route('/app/paper/formula', formula)
+  app.route('/app/book', book)
+})
+
+async function call<T>(method: 'GET' | 'POST', path: string, fields: Record<string, string> = {}, auth = AUTH_A): Promise<Envelope<T>> {
+  let url = `${ORIGIN}/app${path}`
+  if (method === 'GET') url += `?${new URLSearchParams(fields)}`
+  const response = await app.request(url, { method, body: method === 'POST' ? new URLSearchParams(fields) : undefined, headers: { auth } })
+  return (await response.json()) as Envelope<T>
+}
+
+const bindMaths = (auth = AUTH_A) => call('POST', '/book/addUserTextBook', { id: '200114', bookId: '1', gradeId: '14', subjectId: '2' }, auth)
+const chapters = (auth = AUTH_A) => call<{ chapterId: string; chapterName: string }[]>('GET', '/eval/getChapterInfo', { subjectId: '2', gradeId: '14' }, auth)
+const create = (auth = AUTH_A, name = '20270105期中测') =>
+  call<{ id: number; name: string }>('POST', '/eval/addPsEval', { name, subjectId: '2', gradeId: '14', stemIds: '1,2,3', evalType: '3' }, auth)
+const quota = (auth = AUTH_A) => call<{ maxEvalNum: number; yearReleaseNum: number }>('POST', '/eval/getUserEvalNum', {}, auth)
+const list = (fields: Record<string, string> = {}, auth = AUTH_A) =>
+  call<{ rows: { evalId: number; evalName: string; evalTypeName: string; subjectName: string }[]; total: number }>(
+    'GET',
+    '/eval/getEvalPage',
+    { pageNum: '1', pageSize: '10', recentNum: '0', subjectId: '2', gradeId: '14', ...fields },
+    auth,
+  )
+
+describe('chapters and questions', () => {
+  it('no textbook: "000002"; bound: nine flat chapters for maths', async () => {
+    expect((await chapters()).respCode).toBe('000002')
+    await bindMaths()
+    const reply = await chapters()
+    expect(reply.respData).toHaveLength(9)
+    expect(reply.respData?.[0]).toEqual({ chapterId: '114021', chapterCode: 'C114021', chapterName: '有理数' })
+    expect((await chapters(AUTH_B)).respCode).toBe('000002')
+  })
+
+  it('picks the asked number of questions from known chapters only', async () => {
+    await bindMaths()
+    const ask = (chapterIds: string, stemNum: string) => call<{ id: number }[]>('GET', '/paper/formula/autoGenerationPaper', { chapterIds, stemNum, gradeId: '14', subjectId: '2' })
+    const reply = await ask('114021,114022,114023', '12')
+    expect(reply.respData).toHaveLength(12)
+    expect(new Set(reply.respData?.map((stem) => stem.id)).size).toBe(12)
+    expect((await ask('114021,999', '10')).respCode).toBe('-000001')
+    expect((await ask('114021', '0')).respCode).toBe('-000001')
+  })
+})
+
+describe('evaluations', () => {
+  it('creates against the yearly quota; deleting gives no use back; users stay apart', async () => {
+    const first = await create()
+    expect(first.respData).toMatchObject({ name: '20270105期中测' })
+    expect((await quota()).respData).toEqual({ maxEvalNum: YEARLY_EVALUATIONS, yearReleaseNum: 1 })
+    expect((await list()).respData?.rows.map((row) => [row.evalName, row.evalTypeName, row.subjectName])).toEqual([['20270105期中测', '期中测', '数学']])
+    expect((await list({}, AUTH_B)).respData?.total).toBe(0)
+    expect((await call('POST', '/eval/delPsEval', { evalIds: String(first.respData?.id) }, AUTH_B)).respCode).toBe('-000001')
+    expect((await call('POST', '/eval/delPsEval', { evalIds: String(first.respData?.id) })).respData).toBe(true)
+    expect((await list()).respData?.total).toBe(0)
+    expect((await quota()).respData?.yearReleaseNum).toBe(1)
+    for (let i = 1; i < YEARLY_EVALUATIONS; i++) expect((await create()).respCode).toBe('000000')
+    const over = await create()
+    expect(over.respCode).not.toBe('000000')
+    expect(over.respData).toBeNull()
+  })
+
+  it('filters by status and type, and pages', async () => {
+    for (let i = 0; i < 3; i++) await create()
+    expect((await list({ status: '1' })).respData?.total).toBe(0)
+    expect((await list({ status: '0', evalType: '3' })).respData?.total).toBe(3)
+    expect((await list({ evalType: '1' })).respData?.total).toBe(0)
+    expect((await list({ pageSize: '2', pageNum: '2' })).respData).toMatchObject({ total: 3 })
+    expect((await list({ pageSize: '2', pageNum: '2' })).respData?.rows).toHaveLength(1)
+    expect((await list({ evalType: '9' })).respCode).toBe('-000001')
+  })
+})
