@@ -83,6 +83,36 @@ export const standin = {
   },
 }
 
+export interface DemoUser {
+  userId: number
+  auth: string
+  userPhone: string
+}
+
+/** The stand-in's signed-in user of the seed data. */
+export async function demoUser(): Promise<DemoUser> {
+  return (await control('GET', '/__control/demoUser')) as DemoUser
+}
+
+/** The stand-in's SMS inbox: the code last sent to the number, as a demo user reads it (waiting up to 5 s for it). */
+export async function smsCode(phoneNumber: string): Promise<string> {
+  const url = new URL(`/__control/sms?phoneNumber=${phoneNumber}`, STANDIN_URL)
+  for (let tries = 0; ; tries++) {
+    const response = await fetch(url)
+    if (response.ok) return ((await response.json()) as { code: string }).code
+    if (tries >= 50) throw new Error(`no code was sent to ${phoneNumber}`)
+    await new Promise((resolve) => setTimeout(resolve, 100))
+  }
+}
+
+/** The stored user record, as the app keeps it in the browser. */
+export async function storedRecord(page: Page): Promise<Record<string, unknown> | null> {
+  return page.evaluate(() => {
+    const raw = localStorage.getItem('vantiro:user_info')
+    return raw === null ? null : (JSON.parse(raw) as Record<string, unknown>)
+  })
+}
+
 async function control(method: 'GET' | 'POST', path: string, body?: unknown): Promise<unknown> {
   const response = await fetch(new URL(path, STANDIN_URL), {
     method,
