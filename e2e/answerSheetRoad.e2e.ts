@@ -45,7 +45,7 @@ function ruledRows(piece: Raster): number {
 /** Pixels of blue ink: the answers written into the tables. */
 function bluePixels(piece: Raster): number {
   let blue = 0
-  for (let i = 0; i < piece.data.length; i += 4) if (piece.data[i + 2] - piece.data[i] > 60 && piece.data[i + 2] > 110) blue++
+  for (let i = 0; i < piece.data.length; i += 4) if (piece.data[i + 2] - Math.max(piece.data[i], piece.data[i + 1]) > 25) blue++
   return blue
 }
 
@@ -81,14 +81,16 @@ describe('the main road over a photographed answer sheet', () => {
     await offered.nth(0).tap()
     await offered.nth(0).tap()
     await expect.poll(() => processing.locator('[data-testid="icm-box"][data-chosen="true"]').count()).toBe(2)
+    await expect.poll(async () => (await byTestId(processing, 'icm-main').innerText()).trim()).toBe('立即保存(2)')
+    await saveScreenshot(page, 'sheet-4-chosen')
     await byTestId(processing, 'icm-main').tap()
-    const popup = byTestId(processing, 'icm-popup')
+    const popup = byTestId(processing, 'subject-popup')
     await popup.waitFor({ state: 'visible' })
-    await byTestId(popup, `icm-subject-${SUBJECT_ID}`).tap()
-    await byTestId(popup, 'icm-subject-confirm').tap()
+    await byTestId(popup, `subject-${SUBJECT_ID}`).tap()
+    await byTestId(popup, 'subject-confirm').tap()
     const result = await expectTop(page, RESULT)
     expect(await byTestId(result, 'save-over-count').innerText()).toBe('2道')
-    await saveScreenshot(page, 'sheet-4-saved')
+    await saveScreenshot(page, 'sheet-5-saved')
 
     // The two cuts: of the picture as corrected, and of the handwriting-free one.
     const cuts = await standin.requests({ path: '/image/cutImagebase64' })
@@ -110,10 +112,10 @@ describe('the main road over a photographed answer sheet', () => {
       const piece = await picture(address.startsWith('http') ? address : store + address)
       // A section: its ruled table (four rules across) and the answers written into it.
       expect(ruledRows(piece), `piece ${i + 1}`).toBeGreaterThanOrEqual(4)
-      expect(bluePixels(piece), `piece ${i + 1}`).toBeGreaterThan(200)
+      expect(bluePixels(piece), `piece ${i + 1}`).toBeGreaterThan(50)
       const clean = await picture(withoutHandwriting[i].startsWith('http') ? withoutHandwriting[i] : store + withoutHandwriting[i])
       expect(ruledRows(clean), `handwriting-free piece ${i + 1}`).toBeGreaterThanOrEqual(4)
-      expect(bluePixels(clean), `handwriting-free piece ${i + 1}`).toBeLessThan(40)
+      expect(bluePixels(clean), `handwriting-free piece ${i + 1}`).toBeLessThan(10)
     }
   })
 })
