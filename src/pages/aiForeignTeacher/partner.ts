@@ -118,8 +118,9 @@ export class SpeakingPartner {
         if (isReplyRow(message)) this.dispatch(message, onMessage)
       }),
       view.onNavigate(({ url }) => this.openAppPage(url)),
+      // A go-back the conversation page asks for counts as any other back.
       view.onBack(({ delta }) => {
-        runtime.back(delta).catch(ignoreNavigation('page below the speaking partner'))
+        if (!this.onBackPress()) runtime.back(delta).catch(ignoreNavigation('page below the speaking partner'))
       }),
     )
   }
