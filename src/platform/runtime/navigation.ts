@@ -228,8 +228,6 @@ export class Navigator<P extends StackPage, L> {
       }
     })
     this.inFlight.set(key, run)
-    // The map keeps the promise only to hand it to a repeat; the caller handles its failure.
-    run.catch(() => undefined)
     return run
   }
 
