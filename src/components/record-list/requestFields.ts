@@ -25,6 +25,8 @@ export type FieldSlot =
   | 'time'
   /** The status choice's id, left out for "全部". */
   | 'status'
+  /** The type choice's id, left out for "全部". */
+  | 'type'
 
 export interface RecordRequest {
   path: string
@@ -35,6 +37,11 @@ export interface RecordRequest {
   /** Position of the time and status choices in the strip's selection. */
   timeAt: number
   statusAt?: number
+  /** The request key and strip position of a type choice. */
+  typeKey?: string
+  typeAt?: number
+  /** The custom range's two days as they are, without a time of day. */
+  plainRange?: boolean
   order: readonly FieldSlot[]
   /** Fixed values some backends expect. */
   fixed?: Readonly<Record<string, string | number>>
@@ -81,6 +88,19 @@ export const RECORD_REQUESTS = {
     // The backend expects this value; it knows the user by the sign-in token.
     fixed: { userId: 1 },
   },
+  /** Self evaluations: status, time and type at 0, 1, 2; the range as plain days. */
+  evals: {
+    path: '/eval/getEvalPage',
+    pageSize: 10,
+    timeKey: 'recentNum',
+    statusKey: 'status',
+    typeKey: 'evalType',
+    timeAt: 1,
+    statusAt: 0,
+    typeAt: 2,
+    plainRange: true,
+    order: ['pageNum', 'pageSize', 'time', 'range', 'subjectId', 'gradeId', 'status', 'type'],
+  },
 } as const satisfies Record<string, RecordRequest>
 
 export interface RequestValues {
@@ -105,8 +125,9 @@ export function requestFields(table: RecordRequest, values: RequestValues, choic
       case 'range': {
         const start = timeChoice?.startTime
         if (Number(time) === CUSTOM_TIME && typeof start === 'string' && start !== '') {
-          fields.startTime = `${start} 00:00:00`
-          fields.endTime = `${String(timeChoice?.endTime ?? start)} 23:59:59`
+          const end = String(timeChoice?.endTime ?? start)
+          fields.startTime = table.plainRange ? start : `${start} 00:00:00`
+          fields.endTime = table.plainRange ? end : `${end} 23:59:59`
         }
         break
       }
@@ -116,6 +137,11 @@ export function requestFields(table: RecordRequest, values: RequestValues, choic
       case 'status':
         if (table.statusKey && status !== undefined && Number(status) !== ALL_STATES) fields[table.statusKey] = status
         break
+      case 'type': {
+        const type = idOf(choices, table.typeAt)
+        if (table.typeKey && type !== undefined && Number(type) !== ALL_STATES) fields[table.typeKey] = type
+        break
+      }
       case 'pageSize':
         fields.pageSize = table.pageSize
         break

@@ -1,0 +1,95 @@
+/**
+ * What the self-evaluation pages and the topic-paper form share: the
+ * evaluation types, the bound textbook's flat chapters, the questions picked
+ * for chapters, the evaluation's name and the order of the start checks.
+ */
+import { format } from 'date-fns'
+import { Network } from '@/services/network'
+import { objectRows } from '@/services/replyRows'
+import { NO_TEXTBOOK_CODES } from '@/services/textbook'
+
+type Id = number | string
+
+export const CHAPTER_INFO = '/eval/getChapterInfo'
+export const AUTO_PAPER = '/paper/formula/autoGenerationPaper'
+
+export interface EvaType {
+  id: number
+  evaTypeName: string
+}
+
+export const EVA_TYPE_LIST: readonly EvaType[] = [
+  { id: 1, evaTypeName: '单元测' },
+  { id: 2, evaTypeName: '阶段测' },
+  { id: 3, evaTypeName: '期中测' },
+  { id: 4, evaTypeName: '期末测' },
+]
+
+/** A chapter of the flat list; `chapterIds` is the sheet's node key. */
+export interface EvalChapter {
+  chapterId: string | number
+  chapterCode?: string
+  chapterName: string
+  chapterIds?: string | number
+  [field: string]: unknown
+}
+
+/** Ten questions for one or two chapters, two more for every further one. */
+export function evalStemNum(chapters: number): number {
+  return 10 + 2 * Math.max(0, chapters - 2)
+}
+
+/** Today as "yyyyMMdd" followed at once by the type's name. */
+export function evaluationName(type: EvaType, today: Date = new Date()): string {
+  return `${format(today, 'yyyyMMdd')}${type.evaTypeName}`
+}
+
+export interface StartChoice {
+  subject: unknown
+  type: unknown
+  stems: readonly unknown[]
+}
+
+/** The first unmet condition of "开始测评诊断", as its toast, or undefined. */
+export function startProblem(choice: StartChoice): string | undefined {
+  if (!choice.subject) return '请选择诊断学科'
+  if (!choice.type) return '请选择诊断类型'
+  if (choice.stems.length === 0) return '请选择诊断章节范围'
+  return undefined
+}
+
+export type ChapterReply = { bound: true; chapters: EvalChapter[] } | { bound: false }
+
+/**
+ * The chapters of the textbook bound to the grade and subject. A reply that
+ * says none is bound settles as `{ bound: false }`; any other failing code
+ * never settles (the request client's toast), and no reply fails.
+ */
+export function loadEvalChapters(subjectId: Id | undefined, gradeId: Id | undefined): Promise<ChapterReply> {
+  return new Promise((resolve, reject) => {
+    Network.get<unknown>(CHAPTER_INFO, { subjectId, gradeId }, (envelope) => {
+      if (NO_TEXTBOOK_CODES.includes(envelope.respCode)) resolve({ bound: false })
+    }).then(({ respData }) => resolve({ bound: true, chapters: objectRows<EvalChapter>(respData) }), reject)
+  })
+}
+
+export interface StemAsk {
+  chapterIds: readonly (string | number)[]
+  stemNum: number
+  gradeId: Id | undefined
+  subjectId: Id | undefined
+}
+
+/** The picked questions' ids (an empty list when the reply has none). */
+export async function pickStemIds(ask: StemAsk): Promise<string[]> {
+  const { respData } = await Network.get<unknown>(AUTO_PAPER, {
+    chapterIds: ask.chapterIds.join(','),
+    stemNum: ask.stemNum,
+    gradeId: ask.gradeId,
+    subjectId: ask.subjectId,
+  })
+  return objectRows<{ id?: unknown }>(respData)
+    .map((stem) => stem.id)
+    .filter((id): id is string | number => (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== ''))
+    .map(String)
+}
