@@ -10,6 +10,7 @@
  */
 import { image, usePlatform } from '@/platform'
 import { WebCanvas } from '@/platform/canvas/web'
+import { TEMP_DIR } from '@/platform/files/paths'
 import { WebFiles } from '@/platform/files/web'
 import { WebImage } from '@/platform/image/web'
 import { exportEditBox } from '@/components/wxcop-multiple/exportBox'
@@ -254,6 +255,9 @@ window.pictureBench = {
       else if (job === 'stitch') await stitchPictures([inputs[0], inputs[1]], stitchLayout())
       else await appPaper(inputs)
     }
-    return performance.now() - start
+    const elapsed = performance.now() - start
+    // The inputs and what the job wrote go, so that a long run stays within the browser's storage quota.
+    await files.remove(TEMP_DIR)
+    return elapsed
   },
 }
