@@ -10,9 +10,12 @@
  * keeps each one and serves it back as the turn's voice.
  */
 import { readFile } from 'node:fs/promises'
-import { WaveFile } from 'wavefile'
+import * as wavefile from 'wavefile'
 import { userTable } from '../db'
 import { fail, family, formFields, formFiles, ok, requireUser } from './shared'
+
+// The package is an ES module to Vite's bundler and CommonJS to node's loader: its class either way.
+const { WaveFile } = ('WaveFile' in wavefile ? wavefile : (wavefile as unknown as { default: typeof wavefile }).default)
 
 /** Under the API site: `baseUrl` + this + name. */
 const FILES_PATH = 'app/voice/files'
