@@ -49,7 +49,12 @@ function paint(raster: Raster, left: number, top: number, width: number, height:
 }
 
 /** Print at the top and a ballpoint line under it, 80 × 120. */
-const page = () => paint(paint(blankRaster(80, 120), 4, 10, 70, 12, [60, 60, 60, 255]), 4, 60, 70, 4, [40, 90, 200, 255])
+/** A line of grey print, and under it a ballpoint wave (a straight bar would be a ruled line, which is print). */
+function page(): Raster {
+  const raster = paint(blankRaster(80, 120), 4, 10, 70, 12, [60, 60, 60, 255])
+  for (let x = 8; x < 64; x++) paint(raster, x, 60 + Math.round(6 * Math.sin(x / 5)), 3, 3, [40, 90, 200, 255])
+  return raster
+}
 
 async function dataUrlOf(raster: Raster, type: PictureType = 'png'): Promise<string> {
   return toDataUrl(type, await encodePicture(raster, type))
