@@ -7,13 +7,14 @@
 import { defineComponent, markRaw } from 'vue'
 import type { FilterChoices } from '@/components/filter-subject/FilterSubject.vue'
 import type { PagerSubject } from '@/components/subject-pager/SubjectPager.vue'
-import { runtime, storage } from '@/platform'
-import { sameId } from '@/services/gradeSubjects'
+import { runtime, storage, ui } from '@/platform'
+import { getSubjectByGrade, sameId, subjectsOrFallback } from '@/services/gradeSubjects'
 import { logger } from '@/services/logger'
 import { Network } from '@/services/network'
 import { PageLife } from '@/services/pageLife'
 import { isReplyRow, objectRows } from '@/services/replyRows'
 import { USER_INFO_KEY } from '@/services/session'
+import { endsDeleteMode, outcomeOf, type DeleteRule } from './deletion'
 import { PagedList, totalOf, type PageResult, type PageTicket, type SubjectRows } from './paging'
 import { filterKey, requestFields, RECORD_REQUESTS, type RecordRequest } from './requestFields'
 
@@ -71,6 +72,10 @@ export const recordListPage = defineComponent({
       filterObj: { 0: { id: -1 }, 1: { id: 0 } } as FilterChoices,
       userInfo: {} as RecordUser,
       paging: new PagedList<Row>(10),
+      /** A deletion is being sent: a second confirm sends nothing. */
+      busy: false,
+      /** The page's own loading indicator is showing. */
+      loadingShown: false,
       life: markRaw(new PageLife()),
     }
   },
@@ -110,6 +115,17 @@ export const recordListPage = defineComponent({
       }
       if (this.tabIndex >= 0) this.restartList()
     },
+    /** The subjects of the user's grade as tabs (the stored or built-in ones when the reply has none), then page 1. */
+    async loadGradeSubjects(type?: 3): Promise<void> {
+      let rows
+      try {
+        rows = await getSubjectByGrade(this.userInfo.gradeId, type)
+      } catch {
+        return
+      }
+      if (!this.life.loaded) return
+      this.startTabs(subjectsOrFallback(rows).map((row) => ({ subjectId: row.subjectId, subjectName: row.subjectName })))
+    },
     restartList(): void {
       if (this.currentSubjectId === undefined) return
       void this.loadTicket(this.paging.restart(this.currentSubjectId, filterKey(this.filterObj)))
@@ -143,8 +159,49 @@ export const recordListPage = defineComponent({
      */
     removeRows(subjectId: number | string, keep: (row: Row) => Row | undefined): void {
       const list = this.paging.listOf(subjectId)
-      const rows = list.rows.flatMap((row): Row[] => { const kept = keep(row); return kept ? [kept] : [] })
+      const rows = list.rows.flatMap((row): Row[] => {
+        const kept = keep(row)
+        return kept ? [kept] : []
+      })
       this.paging.replaceRows(subjectId, rows, Math.max(0, list.total - (list.rows.length - rows.length)))
+    },
+    /**
+     * Sends a deletion of the current tab's selected records and answers the
+     * form: removed rows and "操作成功" on a reply with data; the popup and
+     * delete mode end unless the list's rule keeps them for this outcome.
+     */
+    async deleteWith(
+      ids: string[],
+      send: () => Promise<{ respCode?: unknown; respData?: unknown }>,
+      keep: (row: Row, gone: Set<string>) => Row | undefined,
+      rule: DeleteRule,
+      loading?: string,
+    ): Promise<void> {
+      const subjectId = this.currentSubjectId
+      if (this.busy || subjectId === undefined) return
+      this.busy = true
+      if (loading) {
+        this.loadingShown = true
+        ui.showLoading({ title: loading, mask: true })
+      }
+      let envelope
+      try {
+        envelope = await send()
+      } catch {
+        envelope = undefined
+      }
+      this.busy = false
+      if (!this.life.loaded) return
+      const outcome = outcomeOf(envelope)
+      // A failing code or no reply: the request client's toast has ended the indicator.
+      if (this.loadingShown && (outcome === 'deleted' || outcome === 'empty')) ui.hideLoading()
+      this.loadingShown = false
+      if (outcome === 'deleted') {
+        const gone = new Set(ids)
+        this.removeRows(subjectId, (row) => keep(row, gone))
+        ui.showToast({ title: '操作成功', icon: 'none' })
+      }
+      ;(this.$refs.form as { finishDelete(endMode: boolean): void } | undefined)?.finishDelete(endsDeleteMode(rule, outcome))
     },
     /** The end of a list: the next page, unless all are there or one is on its way. */
     onReachBottom(index: number): void {
