@@ -4,6 +4,8 @@ import { vi } from 'vitest'
 /** Records what the pager's lists watch, so that a test can bring a list's end into view. */
 export class EndObserver {
   static made: EndObserver[] = []
+  /** Every end is in view (a screen taller than the lists): watching one reports it at once, as a browser does. */
+  static allInView = false
   readonly targets: Element[] = []
   disconnected = false
   constructor(
@@ -14,6 +16,7 @@ export class EndObserver {
   }
   observe(target: Element): void {
     this.targets.push(target)
+    if (EndObserver.allInView) queueMicrotask(() => this.report())
   }
   unobserve(): void {}
   disconnect(): void {
@@ -28,6 +31,7 @@ export class EndObserver {
 
   static install(): void {
     EndObserver.made = []
+    EndObserver.allInView = false
     vi.stubGlobal('IntersectionObserver', EndObserver)
   }
 

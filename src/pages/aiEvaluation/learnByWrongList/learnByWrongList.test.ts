@@ -56,6 +56,15 @@ describe('practice records', () => {
     expect(cards(phone, 2)[0]?.querySelector('[data-testid="record-time"]')?.textContent).toMatch(/^\d{4}年\d{2}月\d{2}日 \d{2}:\d{2}:\d{2}$/)
   })
 
+  it('on a screen taller than the list, its end in view asks for the next page until all are there', async () => {
+    EndObserver.allInView = true
+    const phone = await openRecords('?subjectId=2')
+    await phone.flush()
+    await phone.flush()
+    expect(cards(phone, 2)).toHaveLength(25)
+    expect(asked().map((q) => q.pageNum)).toEqual(['1', '2', '3'])
+  })
+
   it('two end events before the reply ask for one page', async () => {
     const phone = await openRecords('?subjectId=2')
     standin.fail(PAGE_PATH, { kind: 'delay', ms: 80 }, { times: 1 })
