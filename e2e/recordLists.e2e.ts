@@ -2,7 +2,8 @@
  * The record lists in chromium: a topic practice made on the stand-in shows
  * in the practice records opened for topic practices, a list of 25 practices
  * loads its three pages as a touch scrolls it, and a finished practice's
- * report opens in the titled web-view host from the stand-in's report site.
+ * report opens in the titled web-view host from the stand-in's report site;
+ * a personal report shows in the API site's PDF viewer and its link is copied.
  */
 import type { Locator, Page } from 'playwright-core'
 import { describe, expect, test } from 'vitest'
@@ -13,6 +14,7 @@ const phone = usePhone()
 const RECORDS = 'pages/aiEvaluation/learnByWrongList/learnByWrongList'
 const TITLED = 'pages/webview/webview'
 const PAGE_PATH = '/practise/getPractisePage'
+const VIEWER = 'pages/reportPreview/wrongReasonReport/wrongReasonReport'
 
 /** A form POST to the stand-in's API as the signed-in user. */
 async function post(auth: string, path: string, fields: Record<string, string | number>): Promise<unknown> {
@@ -100,4 +102,21 @@ describe('record lists', () => {
       .toBe(true)
     await saveScreenshot(page, 'practice-report')
   }, 90_000)
+
+  test('a report in the PDF viewer, its file name decoded; "以PDF下载" copies the download link', { timeout: 90_000 }, async () => {
+    const { page } = phone
+    await signInAsDemo(page, 14)
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(APP_URL).origin })
+    const pdfUrl = encodeURIComponent('docs/report/数学 错题本~1.pdf')
+    await page.goto(`${APP_URL}#/${VIEWER}?pdfUrl=${pdfUrl}&task_id=90001`)
+    const viewer = await expectTop(page, VIEWER)
+    const frame = viewer.frameLocator('[data-testid="report-viewer"]')
+    await frame.locator('body[data-pages="2"]').waitFor({ timeout: 30_000 })
+    expect(await frame.locator('[data-testid="viewer-message"]').innerText()).toBe('')
+    await byTestId(viewer, 'copy-pdf').tap()
+    await page.locator('.van-toast').filter({ hasText: '复制成功' }).waitFor({ timeout: 15_000 })
+    const copied = await page.evaluate(() => navigator.clipboard.readText())
+    expect(decodeURIComponent(copied)).toBe(`${STANDIN_URL.replace(/\/$/, '')}/docs/report/数学 错题本~1.pdf`)
+    await saveScreenshot(page, 'report-viewer')
+  })
 })
