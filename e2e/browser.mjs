@@ -22,13 +22,14 @@ const CHROMIUM_ARGS = [
   '--use-fake-ui-for-media-stream',
 ]
 
-/** @param {{ fakeVideo?: string }} [options] the film of the fake camera, when not the usual one */
+/** @param {{ fakeVideo?: string, fakeAudio?: string }} [options] the film of the fake camera, when not the usual one; the WAV the fake microphone plays */
 export async function launchChromium(options = {}) {
   const executablePath = findChromium()
   if (!executablePath) throw new Error(CHROMIUM_MISSING)
   const args = [...CHROMIUM_ARGS]
   const video = options.fakeVideo ?? FAKE_CAMERA_VIDEO
   if (existsSync(video)) args.push(`--use-file-for-fake-video-capture=${video}`)
+  if (options.fakeAudio) args.push(`--use-file-for-fake-audio-capture=${options.fakeAudio}`)
   return chromium.launch({ executablePath, args, headless: true })
 }
 

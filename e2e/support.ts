@@ -152,7 +152,7 @@ export interface Phone {
  * camera filming `fakeVideo` when given), a fresh phone context per test with
  * the stand-in reset, and a failure for any uncaught error in the app.
  */
-export function usePhone(options: { fakeVideo?: string } = {}): Phone {
+export function usePhone(options: { fakeVideo?: string; fakeAudio?: string } = {}): Phone {
   let browser: Browser | undefined
   let context: BrowserContext | undefined
   let current: Page | undefined

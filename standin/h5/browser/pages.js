@@ -96,8 +96,8 @@
   function appCallLine() {
     var line = el('p', { class: 'muted', testid: 'h5-app-calls', text: 'App 消息：' + appCalls })
     var before = onAppCall
-    onAppCall = function () {
-      before()
+    onAppCall = function (value) {
+      before(value)
       line.textContent = 'App 消息：' + appCalls
     }
     return line
@@ -240,8 +240,8 @@
     }
     // The app says a question changed: show the book anew.
     var before = onAppCall
-    onAppCall = function () {
-      before()
+    onAppCall = function (value) {
+      before(value)
       load()
     }
     load()
@@ -497,7 +497,7 @@
       if (value.voiceUrl) lastVoice = value.voiceUrl
       if ((value.type === 'recordOnChange' || value.type === 'recordOver') && value.res) live.textContent = value.res.voice_text_str || ''
       var line = value.type + (value.en ? '：' + value.en : '') + (value.cn ? '（' + value.cn + '）' : '')
-      log.append(el('li', { testid: 'voice-log-item', 'data-type': value.type, text: line }))
+      log.append(el('li', { testid: 'voice-log-item', 'data-type': value.type, 'data-voice': value.voiceUrl || '', text: line }))
     }
     function send(record) {
       return function () { post(record()) }
