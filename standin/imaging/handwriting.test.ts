@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fixturePicture, photoTruth, scanTruth } from './fixtures'
+import { correctPhoto } from './sheet'
 import { removeHandwriting } from './handwriting'
 import type { Raster } from './raster'
 
@@ -62,5 +63,25 @@ describe('handwriting removal on a photo with the desk round the sheet', () => {
       if (b - r > 60 && b > 120) blue++
     }
     expect(blue).toBeLessThan(150)
+  }, 30_000)
+})
+
+describe('print in colour', () => {
+  it('keeps the red question numbers, the red stamp and the blue title band of a printed exercise page', async () => {
+    // The album photo of the browser tests: its only colour is print.
+    const { picture } = await correctPhoto(await fixturePicture('../exercise-page.jpg'))
+    const cleaned = await removeHandwriting(picture)
+    const count = (raster: Raster, test: (r: number, g: number, b: number) => boolean) => {
+      let n = 0
+      for (let i = 0; i < raster.data.length; i += 4) if (test(raster.data[i], raster.data[i + 1], raster.data[i + 2])) n++
+      return n
+    }
+    const red = (r: number, g: number, b: number) => r - Math.max(g, b) > 80
+    const blue = (r: number, g: number, b: number) => b - Math.max(r, g) > 80
+    for (const [name, test] of [['red', red], ['blue', blue]] as const) {
+      const before = count(picture, test)
+      expect(before, name).toBeGreaterThan(1000)
+      expect(count(cleaned, test) / before, name).toBeGreaterThan(0.95)
+    }
   }, 30_000)
 })

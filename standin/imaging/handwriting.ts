@@ -105,7 +105,8 @@ function sortStrokes(cv: OpenCv, page: Mat, sheet: Mat | undefined): Kind {
     for (let p = 0; p < count; p++) if (across[p] || down[p]) keepMask[p] = 1
     const strokes = blobsOf(cv, neutral)
     const outline = outlines(strokes.labels, width, height, strokes.blobs.length)
-    const glyphSized = (blob: Blob) => blob.height < height * 0.06 && blob.width < width * 0.1 && blob.area >= 6
+    // Glyph-sized: not a dash of a rule nor a speck, nor a block or a rule.
+    const glyphSized = (blob: Blob) => blob.height >= Math.max(4, height * 0.006) && blob.height < height * 0.06 && blob.width < width * 0.1 && blob.area >= 6
     const strokeWidth = median(
       strokes.blobs.filter(glyphSized).map((blob) => thickness(blob.area, outline[blob.label])),
       2,
@@ -182,7 +183,13 @@ function sortStrokes(cv: OpenCv, page: Mat, sheet: Mat | undefined): Kind {
     const numbers = colours.blobs.filter((blob) => stays[blob.label] && !stamps.includes(blob) && blob.height <= 1.35 * glyphHeight)
     for (const blob of colours.blobs) {
       if (stays[blob.label] || blob.height >= 0.5 * glyphHeight) continue
-      const follows = numbers.some((number) => blob.left >= number.left + number.width && blob.left <= number.left + number.width + 0.5 * glyphHeight && inside(blob, { ...number, width: number.width + glyphHeight }))
+      const follows = numbers.some(
+        (number) =>
+          blob.left >= number.left + number.width &&
+          blob.left <= number.left + number.width + 0.5 * glyphHeight &&
+          overlap(blob, number) >= 0.5 * blob.height &&
+          blob.top + blob.height <= number.top + number.height + 0.2 * glyphHeight,
+      )
       if (follows) stays[blob.label] = 1
     }
     for (let p = 0; p < count; p++) {
