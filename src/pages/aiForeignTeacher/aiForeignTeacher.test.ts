@@ -9,6 +9,9 @@ import { Config } from '@/config'
 import type { Fault } from '@standin/control'
 import { tone } from '@/platform/recorder/fake'
 import type { FakeWebviewView } from '@/platform/webview/fake'
+import { ENVELOPE_TAG, ENVELOPE_VERSION } from '@/platform/webview/channel'
+import { WebWebview } from '@/platform/webview/web'
+import { usePlatform } from '@/platform'
 import { bootApp, type BootedApp } from '@/test/harness'
 import { standin } from '@/test/standin'
 import { playbackRate } from './partner'
@@ -98,10 +101,34 @@ describe('the conversation page address', () => {
     expect(view.loaded).toEqual([shown()])
   })
 
-  it('takes messages only from a maker origin, as the hosts do', async () => {
-    const { view } = await open(PARTNER)
-    expect(view.options.trusts(new URL(Config.h5Host).origin)).toBe(true)
-    expect(view.options.trusts('https://foreign.example')).toBe(false)
+  it('lets only the shown frame on a maker origin switch the microphone on', async () => {
+    standin.fail('/error/stem/selectGradeAndSubjectInUser', { kind: 'empty' })
+    const phone = await bootApp({ platform: 'android', storage: { user_info: user() } })
+    app = phone
+    // The browser's web view, so that the frame and origin checks are the real ones.
+    usePlatform({ webview: new WebWebview(window) })
+    await phone.runtime.push(`/${PARTNER}?src=${encodeURIComponent(CONVERSATION)}`)
+    await phone.flush()
+    const frame = phone.el(PARTNER).querySelector('iframe')
+    if (!frame) throw new Error('no conversation frame')
+    // happy-dom loads no pages into frames; a srcdoc frame gets a window that messages can come from.
+    frame.setAttribute('srcdoc', '<p>page</p>')
+    const shown = frame.contentWindow
+    const other = document.createElement('iframe')
+    other.setAttribute('srcdoc', '<p>other</p>')
+    document.body.append(other)
+    const maker = new URL(CONVERSATION).origin
+    const startRecord = { [ENVELOPE_TAG]: ENVELOPE_VERSION, kind: 'message', data: [{ type: 'startRecord' }] }
+    const post = async (source: Window | null, origin: string) => {
+      window.dispatchEvent(new MessageEvent('message', { data: startRecord, origin, source }))
+      await phone.flush()
+    }
+    await post(other.contentWindow, maker)
+    await post(shown, 'https://foreign.example')
+    expect(phone.recorder.microphone.captures).toHaveLength(0)
+    await post(shown, maker)
+    expect(phone.recorder.microphone.live).toBe(true)
+    other.remove()
   })
 })
 
@@ -303,7 +330,8 @@ describe('live recognition on the iOS page', () => {
     const opened = await openLive()
     const { phone } = opened
     const recognizer = await start(opened)
-    expect(recognizer.settings).toMatchObject({ engineModelType: '16k_en' })
+    // The credentials are settings of the build, empty in the repository.
+    expect(recognizer.settings).toEqual({ engineModelType: '16k_en', appId: '', secretId: '', secretKey: '' })
     phone.recorder.microphone.speak(...tone(2000))
     // Two seconds at 16 kHz, 16 bits: all but the resampler's last few samples.
     expect(recognizer.written).toBeGreaterThan(64000 - 40)
