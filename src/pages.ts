@@ -93,6 +93,8 @@ const loaders: Partial<Record<string, PageLoader>> = {
   'pages/aiEvaluation/learnByWrong/learnByWrong': () => import('./pages/aiEvaluation/learnByWrong/learnByWrong.vue'),
   'pages/aiEvaluation/loadingAnimation/loadingAnimation': () => import('./pages/aiEvaluation/loadingAnimation/loadingAnimation.vue'),
   'pages/discovery/previewVideo/previewVideo': () => import('./pages/discovery/previewVideo/previewVideo.vue'),
+  'pages/wrongTopic/createSubjectEvaluation/createSubjectEvaluation': () => import('./pages/wrongTopic/createSubjectEvaluation/createSubjectEvaluation.vue'),
+  'pages/wrongTopic/subjectEvaChapter/subjectEvaChapter': () => import('./pages/wrongTopic/subjectEvaChapter/subjectEvaChapter.vue'),
 }
 
 /** Whether a route opens its own page rather than the placeholder. */

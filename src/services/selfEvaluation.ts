@@ -4,6 +4,7 @@
  * for chapters, the evaluation's name and the order of the start checks.
  */
 import { format } from 'date-fns'
+import type { ChapterNode } from '@/components/ly-tree/chapters'
 import { Network } from '@/services/network'
 import { objectRows } from '@/services/replyRows'
 import { NO_TEXTBOOK_CODES } from '@/services/textbook'
@@ -12,6 +13,8 @@ type Id = number | string
 
 export const CHAPTER_INFO = '/eval/getChapterInfo'
 export const AUTO_PAPER = '/paper/formula/autoGenerationPaper'
+/** The chapter-range slider hands its picked questions to the page below by this event. */
+export const STEMS_EVENT = 'handClickXXX'
 
 export interface EvaType {
   id: number
@@ -25,14 +28,8 @@ export const EVA_TYPE_LIST: readonly EvaType[] = [
   { id: 4, evaTypeName: '期末测' },
 ]
 
-/** A chapter of the flat list; `chapterIds` is the sheet's node key. */
-export interface EvalChapter {
-  chapterId: string | number
-  chapterCode?: string
-  chapterName: string
-  chapterIds?: string | number
-  [field: string]: unknown
-}
+/** A chapter of the flat list (`chapterId`, `chapterCode`, `chapterName`); `chapterIds` is the sheet's node key. */
+export type EvalChapter = ChapterNode
 
 /** Ten questions for one or two chapters, two more for every further one. */
 export function evalStemNum(chapters: number): number {
@@ -74,7 +71,7 @@ export function loadEvalChapters(subjectId: Id | undefined, gradeId: Id | undefi
 }
 
 export interface StemAsk {
-  chapterIds: readonly (string | number)[]
+  chapterIds: readonly (string | number | undefined)[]
   stemNum: number
   gradeId: Id | undefined
   subjectId: Id | undefined
@@ -83,7 +80,7 @@ export interface StemAsk {
 /** The picked questions' ids (an empty list when the reply has none). */
 export async function pickStemIds(ask: StemAsk): Promise<string[]> {
   const { respData } = await Network.get<unknown>(AUTO_PAPER, {
-    chapterIds: ask.chapterIds.join(','),
+    chapterIds: ask.chapterIds.map((id) => String(id ?? '')).join(','),
     stemNum: ask.stemNum,
     gradeId: ask.gradeId,
     subjectId: ask.subjectId,
