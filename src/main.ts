@@ -1,5 +1,6 @@
 import { App } from './App'
 import { pageTable } from './pages'
+import { Config } from './config'
 import { files, platformReady, usePlatform, usePlatformLater, type PageTable } from '@/platform'
 import { WebApp } from '@/platform/app/web'
 import { WebDevice } from '@/platform/device/web'
@@ -86,7 +87,8 @@ usePlatform({
   vendor: new WebVendor(),
   display: new WebDisplay(),
   app: new WebApp(),
-  wechat: new WebWechat(),
+  // The WeChat demo ("?wechat=demo") confirms through the stand-in; builds for the real backend have none.
+  wechat: new WebWechat(undefined, { backend: __APP_ENV__ === 'dev' ? Config.host : undefined }),
   clipboard: new WebClipboard(),
 })
 // The files come after the first paint too: at launch only the poster cache is cleared, which can wait.

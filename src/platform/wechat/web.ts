@@ -1,5 +1,14 @@
 import { isWebAddress } from '../webview/types'
-import { WECHAT_SCHEME, type CustomerServiceAccount, type WechatFacility } from './types'
+import {
+  NO_WECHAT_CLIENT,
+  WECHAT_SCHEME,
+  type CustomerServiceAccount,
+  type MerchantTransfer,
+  type WechatAuthorization,
+  type WechatFacility,
+  type WechatOutcome,
+  type WechatPayOrder,
+} from './types'
 
 /** The parts of the browser the facility uses. */
 export interface WechatEnvironment {
@@ -7,6 +16,25 @@ export interface WechatEnvironment {
   open(url: string): Window | null
   /** Hands an address of another app's scheme to the system. */
   launch(url: string): void
+}
+
+/**
+ * The demo setting ("?wechat=demo" in the app's address): WeChat's payment,
+ * transfer and sign-in sheets are played by a sheet of ours that confirms
+ * through the stand-in backend at `backend`.
+ */
+export interface WechatDemoOptions {
+  demo?: boolean
+  /** The stand-in's API site. Without it the demo is off. */
+  backend?: string
+}
+
+interface WechatDemo {
+  backend: string
+}
+
+function unavailable(): { ok: false; cancelled: false; errMsg: string } {
+  return { ok: false, cancelled: false, errMsg: NO_WECHAT_CLIENT }
 }
 
 function browserEnvironment(): WechatEnvironment {
@@ -23,7 +51,39 @@ function browserEnvironment(): WechatEnvironment {
  * where it is installed (elsewhere the browser stays where it is).
  */
 export class WebWechat implements WechatFacility {
-  constructor(private readonly env: WechatEnvironment = browserEnvironment()) {}
+  private readonly demo: WechatDemo | undefined
+
+  constructor(
+    private readonly env: WechatEnvironment = browserEnvironment(),
+    options: WechatDemoOptions = {},
+  ) {
+    const on = options.demo ?? new URLSearchParams(globalThis.location?.search ?? '').get('wechat') === 'demo'
+    this.demo = on && options.backend ? { backend: options.backend } : undefined
+  }
+
+  async paymentProviders(): Promise<string[]> {
+    return this.demo ? ['wxpay'] : []
+  }
+
+  // No browser reaches WeChat Pay: without the demo every call fails as on a
+  // phone without WeChat, so that the pages' failure paths follow.
+  async requestPayment(_provider: 'wxpay', orderInfo: WechatPayOrder): Promise<WechatOutcome> {
+    if (!this.demo) return unavailable()
+    const sheet = await import('./demoSheet')
+    return sheet.confirmPayment(this.demo.backend, orderInfo)
+  }
+
+  async requestMerchantTransfer(transfer: MerchantTransfer): Promise<WechatOutcome> {
+    if (!this.demo) return unavailable()
+    const sheet = await import('./demoSheet')
+    return sheet.confirmTransfer(this.demo.backend, transfer)
+  }
+
+  async authorize(): Promise<WechatAuthorization> {
+    if (!this.demo) return unavailable()
+    const sheet = await import('./demoSheet')
+    return sheet.confirmAuthorization(this.demo.backend)
+  }
 
   async openCustomerServiceChat(account: CustomerServiceAccount): Promise<boolean> {
     if (!isWebAddress(account.url)) return false
