@@ -8,6 +8,7 @@ import { practise } from './practise'
 import { errorPractise, practiseRecords } from './practiseRecords'
 import { repeat } from './repeat'
 import { formula, selfEval } from './selfEval'
+import { systemEval } from './systemEval'
 import { reportLinks, reportRequests } from './reports'
 import { documentLinks, paperDocuments } from './documents'
 import { city } from './city'
@@ -62,4 +63,5 @@ api.route('/d', reportLinks)
 api.route('/video', video)
 api.route('/voice', voice)
 api.route('/eval', selfEval)
+api.route('/eval', systemEval)
 api.route('/paper/formula', formula)

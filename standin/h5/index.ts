@@ -20,6 +20,7 @@ import { Hono, type Next } from 'hono'
 import { errorStems, stemNotes } from '../api/errorStem'
 import { practiseForH5 } from '../api/practise'
 import { evaluationForH5, finishEvaluationForH5 } from '../api/selfEval'
+import { finishUnitEvalForH5, unitEvalForH5 } from '../api/systemEval'
 import { fail, ok, queryFields, requireUser, type StandinContext, type StandinEnv } from '../api/shared'
 import bridgeSource from './browser/bridge.js?raw'
 import pagesSource from './browser/pages.js?raw'
@@ -142,6 +143,8 @@ export function h5Sites(options: H5SitesOptions): Hono<StandinEnv> {
   sites.get('/h5/api/practise', practiseForH5)
   sites.get('/h5/api/eval', evaluationForH5)
   sites.post('/h5/api/eval/finish', finishEvaluationForH5)
+  sites.get('/h5/api/unitEval', unitEvalForH5)
+  sites.post('/h5/api/unitEval/finish', finishUnitEvalForH5)
   sites.get('/h5/foreign.html', (c) => c.html(scriptedPage('站外页面')))
   for (const path of ['/h5', '/h5/', '/h5/index.html']) sites.get(path, (c) => c.html(scriptedPage('Vantiro')))
 

@@ -33,6 +33,10 @@
     } else {
       text = window.location.search.slice(1)
     }
+    return parseKeys(text)
+  }
+
+  function parseKeys(text) {
     var query = {}
     text.split('&').forEach(function (pair) {
       if (!pair) return
@@ -40,6 +44,11 @@
       query[decode(eq === -1 ? pair : pair.slice(0, eq))] = eq === -1 ? '' : decode(pair.slice(eq + 1))
     })
     return query
+  }
+
+  // The keys of the address's own query, whatever the site (the H5 root page takes them there).
+  function searchQuery() {
+    return parseKeys(window.location.search.slice(1))
   }
 
   function pageName() {
@@ -438,6 +447,58 @@
     ]
   }
 
+  // A unit diagnosis to answer: its questions as the stand-in lists them, and a finish button.
+  function unitEvaluation(query) {
+    var title = query.task_title || '单元诊断'
+    var status = el('p', { class: 'muted', testid: 'unit-eval-status', text: '加载中…' })
+    var headers = { auth: query.auth || '' }
+    var id = encodeURIComponent(query.task_id || '')
+    fetch('/h5/api/unitEval?evalId=' + id, { headers: headers })
+      .then(function (response) { return response.json() })
+      .then(function (reply) {
+        status.textContent = reply.respCode === '000000' ? '共 ' + reply.respData.stemNum + ' 道题' + (reply.respData.finished ? '（已完成）' : '') : reply.respMsg || '加载失败'
+      })
+      .catch(function () { status.textContent = '加载失败' })
+    return [
+      header(title, query),
+      el('p', { class: 'card__title', testid: 'unit-eval-title', text: title }),
+      el('p', { class: 'muted', testid: 'unit-eval-keys', text: 'task_id=' + (query.task_id || '') + ' task_type=' + (query.task_type || '') + ' task_state=' + (query.task_state || '') + ' temporary=' + (query.temporary || '') }),
+      status,
+      el('div', { class: 'row' }, [
+        button('完成诊断', 'unit-eval-finish', function () {
+          fetch('/h5/api/unitEval/finish?evalId=' + id, { method: 'POST', headers: headers })
+            .then(function (response) { return response.json() })
+            .then(function (reply) { status.textContent = reply.respCode === '000000' ? '已完成' : reply.respMsg || '提交失败' })
+            .catch(function () { status.textContent = '提交失败' })
+        }),
+      ]),
+      appCallLine(),
+    ]
+  }
+
+  // The site's root: one question of a finished diagnosis, its answer explained.
+  function oneQuestion(query) {
+    var index = Number(query.currentStemIndex) || 0
+    return [
+      header(query.task_title || '答案解析', query),
+      el('p', { class: 'card__title', testid: 'stem-title', text: query.task_title || '' }),
+      el('p', { class: 'muted', testid: 'stem-number', text: '第 ' + (index + 1) + ' 题' }),
+      el('p', { class: 'muted', testid: 'stem-keys', text: 'task_id=' + (query.task_id || '') + ' task_type=' + (query.task_type || '') + ' task_state=' + (query.task_state || '') }),
+      el('p', { class: 'answer', text: '答案解析：略' }),
+      appCallLine(),
+    ]
+  }
+
+  // A diagnosis report (wrongTopic_aiEval.html) or the example report (mergeVersionEevaluation.html).
+  function diagnosisReport(query, example) {
+    return [
+      header(example ? '示例报告' : '诊断报告', query),
+      el('p', { class: 'card__title', testid: 'report-kind', text: example ? '单元诊断示例报告' : '单元诊断报告' }),
+      el('p', { class: 'muted', testid: 'report-keys', text: example ? 'taskId=' + (query.taskId || '') + ' studentId=' + (query.studentId || '') : 'eval_id=' + (query.eval_id || '') + ' isH5Eva=' + (query.isH5Eva || '') }),
+      appCallLine(),
+    ]
+  }
+
   // A topic paper: the chapters, count and title it was asked for.
   function topicPaper(query) {
     var title = query.volumeTitle || '专题出卷'
@@ -544,6 +605,10 @@
     else if (name === 'search_multiple_stem') view = search(query)
     else if (name === 'practiseBychapter') view = practice(query, false)
     else if (name === 'adaption_eval') view = evaluation(query)
+    else if (name === 'unit_eval') view = unitEvaluation(query)
+    else if (isH5Site() && !name && /[?&]task_type=4(&|$)/.test(window.location.search)) view = oneQuestion(searchQuery())
+    else if (/\/wrongTopic_aiEval\.html$/.test(window.location.pathname)) view = diagnosisReport(query, false)
+    else if (/\/mergeVersionEevaluation\.html$/.test(window.location.pathname)) view = diagnosisReport(query, true)
     else if (name === 'intelligent_volume') view = topicPaper(query)
     else if (/^#\/pages\/familyEducation\/newIndex(\?|$)/.test(window.location.hash)) view = conversation(query)
     else if (name === 'myTeacher' || name === 'myStudent') view = binding(query, name === 'myStudent')
