@@ -95,6 +95,7 @@ const loaders: Partial<Record<string, PageLoader>> = {
   'pages/discovery/previewVideo/previewVideo': () => import('./pages/discovery/previewVideo/previewVideo.vue'),
   'pages/wrongTopic/createSubjectEvaluation/createSubjectEvaluation': () => import('./pages/wrongTopic/createSubjectEvaluation/createSubjectEvaluation.vue'),
   'pages/wrongTopic/subjectEvaChapter/subjectEvaChapter': () => import('./pages/wrongTopic/subjectEvaChapter/subjectEvaChapter.vue'),
+  'pages/tabBar/subjectReportList/subjectReportList': () => import('./pages/tabBar/subjectReportList/subjectReportList.vue'),
 }
 
 /** Whether a route opens its own page rather than the placeholder. */
