@@ -14,6 +14,7 @@ import { LEARNING_ICON_PREFIX, learningIcons } from './api/learning'
 import { fail, type StandinEnv } from './api/shared'
 import { contentImage } from './contentImage'
 import { documents } from './documents'
+import { referralPages } from './referralPages'
 import { reportFiles } from './api/reports'
 import type { StandinControl } from './control'
 import { FaultBook, faultMiddleware } from './faults'
@@ -76,6 +77,7 @@ export function createStandin(options: StandinOptions): Standin {
   app.route(LEARNING_ICON_PREFIX, learningIcons)
   app.route(IMAGE_STORE_PREFIX, imageStore)
   app.route('/', documents)
+  app.route('/', referralPages)
   app.route('/', reportFiles)
   app.route('/', h5Sites({ appOrigins: options.appOrigins }))
 

@@ -5,7 +5,7 @@
  */
 export const API_PREFIX = '/app'
 
-const SITE_PREFIXES = [API_PREFIX, '/h5', '/report', '/content', '/oss', '/files', '/docs', '/quorvel_api', '/cszav_pdf', '/zav_pdf'] as const
+const SITE_PREFIXES = [API_PREFIX, '/h5', '/report', '/content', '/oss', '/files', '/docs', '/quorvel_api', '/quorvel', '/cszav_pdf', '/zav_pdf'] as const
 
 function startsWithSegment(path: string, prefix: string): boolean {
   return path === prefix || path.startsWith(`${prefix}/`)

@@ -26,6 +26,7 @@ import { subjectSettings } from './subjectSettings'
 import { switches } from './switches'
 import { user } from './user'
 import { userRecord } from './userRecord'
+import { referral, wxpay } from './referral'
 import { voice } from './voice'
 import { video } from './video'
 
@@ -35,6 +36,8 @@ api.route('/basic', basic)
 api.route('/error/stem', errorStem)
 api.route('/basic', switches)
 api.route('/user/record', userRecord)
+api.route('/user/record', referral)
+api.route('/wxpay', wxpay)
 api.route('/user', user)
 api.route('/user', account)
 api.route('/hw', hw)
