@@ -5,6 +5,7 @@ import { seed } from '../seed'
 import { book } from './book'
 import { gradeSubjects } from './gradeSubjects'
 import { practise, practises } from './practise'
+import { practiseForH5 } from './practiseRecords'
 import type { Envelope, StandinEnv } from './shared'
 
 const ORIGIN = 'http://standin.test'
@@ -22,6 +23,7 @@ function setup() {
   app.route('/app/basic', gradeSubjects)
   app.route('/app/book', book)
   app.route('/app/practise', practise)
+  app.get('/app/h5/practise', practiseForH5)
   const call = async <T>(method: 'GET' | 'POST', path: string, fields: Record<string, string | number> = {}, auth: string | undefined = TOKEN) => {
     const text = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString()
     const headers: Record<string, string> = auth === undefined ? {} : { auth }
@@ -167,5 +169,16 @@ describe('practice chapters and practices', () => {
     expect(db.ofUser(practises, 20002)).toEqual([])
     expect((await call('POST', '/practise/addPsPractise', { ...fields, chapterIds: '999' })).respCode).toBe('-000001')
     expect((await call('POST', '/practise/addPsPractise', { ...fields, subjectId: 3 })).respCode).toBe('000002')
+  })
+})
+
+describe('the H5 practice pages', () => {
+  it('open a seeded practice with its chapter names, and never another user\'s', async () => {
+    const { call } = setup()
+    const seeded = await call<{ practiseId: number; chapterNames: string[] }>('GET', '/h5/practise', { practiseId: 40_001 })
+    expect(seeded.respCode).toBe('000000')
+    expect(seeded.respData.practiseId).toBe(40_001)
+    expect(seeded.respData.chapterNames.length).toBeGreaterThan(0)
+    expect((await call('GET', '/h5/practise', { practiseId: 40_001 }, OTHER)).respMsg).toBe('练习不存在')
   })
 })

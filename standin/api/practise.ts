@@ -209,13 +209,3 @@ export function practiseChapterNames(row: PractiseRow): string[] {
   walk(chapterTree(row.gradeId, row.subjectId, row.bookId))
   return row.chapterIds.split(',').map((id) => names.get(id) ?? id)
 }
-
-/** For the H5 practice and preview pages: one of the user's practices, with its chapters' names. */
-export function practiseForH5(c: StandinContext): Response {
-  const user = requireUser(c)
-  const practiseId = wholeNumber(queryFields(c).practiseId)
-  const row = c.var.db.ofUser(practises, user.userId).find((practice) => practice.practiseId === practiseId)
-  if (!row) return c.json(fail(BAD_FIELD, '练习不存在'))
-  const { bookId: _bookId, ...shown } = row
-  return c.json(ok({ ...shown, chapterNames: practiseChapterNames(row) }))
-}

@@ -6,7 +6,7 @@
  */
 import { userTable } from '../db'
 import { DEMO_USER_ID } from '../seed'
-import { practises, type PractiseRow } from './practise'
+import { practiseChapterNames, practises, type PractiseRow } from './practise'
 import { daysAgo, newestFirst, pageAsk, pageOf, statusTest, timeTest, wholeNumber } from './recordPaging'
 import { fail, family, ok, queryFields, requireUser, type StandinContext } from './shared'
 
@@ -44,6 +44,16 @@ const seededPractises = userTable('seededPractises', (userId: number): PractiseR
 /** Every practice of the user, seeded ones included. */
 export function userPractises(c: StandinContext, userId: number): PractiseRow[] {
   return [...c.var.db.ofUser(seededPractises, userId), ...c.var.db.ofUser(practises, userId)]
+}
+
+/** For the H5 practice and preview pages: one of the user's practices, seeded or made, with its chapters' names. */
+export function practiseForH5(c: StandinContext): Response {
+  const user = requireUser(c)
+  const practiseId = wholeNumber(queryFields(c).practiseId)
+  const row = userPractises(c, user.userId).find((practice) => practice.practiseId === practiseId)
+  if (!row) return c.json(fail(BAD_FIELD, '练习不存在'))
+  const { bookId: _bookId, ...shown } = row
+  return c.json(ok({ ...shown, chapterNames: practiseChapterNames(row) }))
 }
 
 function shownPractise(row: PractiseRow) {

@@ -18,7 +18,7 @@
  */
 import { Hono, type Next } from 'hono'
 import { errorStems, stemNotes } from '../api/errorStem'
-import { practiseForH5 } from '../api/practise'
+import { practiseForH5 } from '../api/practiseRecords'
 import { evaluationForH5, finishEvaluationForH5 } from '../api/selfEval'
 import { finishUnitEvalForH5, unitEvalForH5 } from '../api/systemEval'
 import { fail, ok, queryFields, requireUser, type StandinContext, type StandinEnv } from '../api/shared'
