@@ -10,12 +10,11 @@ import { fileURLToPath } from 'node:url'
 import { describe, expect, test } from 'vitest'
 import { decodePicture, dataUrlBytes, type DecodedPicture } from '../standin/imaging/codec'
 import { parseRectangles, type Raster } from '../standin/imaging/raster'
-import { STANDIN_URL, byTestId, expectTop, openQuestionCamera, saveScreenshot, signInAsDemo, standin, usePhone } from './support'
+import { STANDIN_URL, byTestId, expectTop, openQuestionCamera, saveFirstTwoBoxes, saveScreenshot, signInAsDemo, standin, usePhone } from './support'
 
 const phone = usePhone({ fakeVideo: fileURLToPath(new URL('./fixtures/answer-sheet.mjpeg', import.meta.url)) })
 
 const PAGE = 'pages/camera/imageCopperMultiple/imageCopperMultiple'
-const RESULT = 'pages/camera/saveStemOver/saveStemOver'
 const GRADE_ID = 14
 /** 语文: the demo user has no question of it in grade 14 yet. */
 const SUBJECT_ID = 1
@@ -77,20 +76,9 @@ describe('the main road over a photographed answer sheet', () => {
     await saveScreenshot(page, 'sheet-3-boxes')
 
     // Both boxes, top one first.
-    const offered = processing.locator('[data-testid="icm-box"][data-chosen="false"]')
-    await offered.nth(0).tap()
-    await offered.nth(0).tap()
-    await expect.poll(() => processing.locator('[data-testid="icm-box"][data-chosen="true"]').count()).toBe(2)
-    await expect.poll(async () => (await byTestId(processing, 'icm-main').innerText()).trim()).toBe('立即保存(2)')
-    await saveScreenshot(page, 'sheet-4-chosen')
-    await byTestId(processing, 'icm-main').tap()
-    const popup = byTestId(processing, 'subject-popup')
-    await popup.waitFor({ state: 'visible' })
-    await byTestId(popup, `subject-${SUBJECT_ID}`).tap()
-    await byTestId(popup, 'subject-confirm').tap()
-    const result = await expectTop(page, RESULT)
+    const result = await saveFirstTwoBoxes(page, processing, SUBJECT_ID)
     expect(await byTestId(result, 'save-over-count').innerText()).toBe('2道')
-    await saveScreenshot(page, 'sheet-5-saved')
+    await saveScreenshot(page, 'sheet-4-saved')
 
     // The two cuts: of the picture as corrected, and of the handwriting-free one.
     const cuts = await standin.requests({ path: '/image/cutImagebase64' })

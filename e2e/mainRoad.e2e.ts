@@ -8,7 +8,7 @@
 import { fileURLToPath, URL } from 'node:url'
 import type { FrameLocator, Locator, Page } from 'playwright-core'
 import { describe, expect, test } from 'vitest'
-import { APP_URL, ROUTES, STANDIN_URL, activeFrame, byTestId, pageFrame, saveScreenshot, usePhone } from './support'
+import { APP_URL, ROUTES, STANDIN_URL, activeFrame, byTestId, pageFrame, saveFirstTwoBoxes, saveScreenshot, usePhone } from './support'
 
 const phone = usePhone()
 
@@ -16,7 +16,6 @@ const CODE_PAGE = 'pages/mySetting/code/code'
 const GRADE_PAGE = 'pages/wrongTopic/setGrade/setGrade'
 const CAMERA = 'pages/tabBar/camera/cameraAndroid'
 const PROCESSING = 'pages/camera/imageCopperMultiple/imageCopperMultiple'
-const RESULT = 'pages/camera/saveStemOver/saveStemOver'
 const BOOK_HOST = 'pages/noTitleView/noTitleView'
 const NEW_NUMBER = '13712345678'
 /** A QR code of another site's paper address (made with `qrencode -s 8 -m 4`). */
@@ -102,16 +101,7 @@ describe('the main road', () => {
     await byTestId(processing, 'icm-next').tap()
     await expect.poll(() => byTestId(processing, 'icm-title').innerText(), { timeout: 20_000 }).toBe('框选题目')
     await byTestId(processing, 'scan-overlay').waitFor({ state: 'detached' })
-    const offered = processing.locator('[data-testid="icm-box"][data-chosen="false"]')
-    await offered.nth(0).tap()
-    await offered.nth(0).tap()
-    await expect.poll(() => processing.locator('[data-testid="icm-box"][data-chosen="true"]').count()).toBe(2)
-    await byTestId(processing, 'icm-main').tap()
-    const popup = byTestId(processing, 'subject-popup')
-    await popup.waitFor({ state: 'visible' })
-    await byTestId(popup, `subject-${SUBJECT_ID}`).tap()
-    await byTestId(popup, 'subject-confirm').tap()
-    const result = await expectTop(page, RESULT)
+    const result = await saveFirstTwoBoxes(page, processing, SUBJECT_ID)
     expect(await byTestId(result, 'save-over-line').innerText()).toBe('2道错题已保存至七年级下数学错题本')
     await saveScreenshot(page, 'main-road-3-saved')
 

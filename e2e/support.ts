@@ -6,7 +6,7 @@
 import { mkdir } from 'node:fs/promises'
 import { fileURLToPath, URL } from 'node:url'
 import type { Browser, BrowserContext, CDPSession, Locator, Page } from 'playwright-core'
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest'
 import type { Fault, LoggedRequest } from '../standin/control'
 import { launchChromium, newPhoneContext } from './browser.mjs'
 
@@ -67,6 +67,22 @@ export async function openQuestionCamera(page: Page): Promise<Locator> {
   await byTestId(camera, 'camera-example-overlay').waitFor({ state: 'detached' })
   await byTestId(camera, 'camera-tip').waitFor({ state: 'visible' })
   return camera
+}
+
+export const SAVE_RESULT = 'pages/camera/saveStemOver/saveStemOver'
+
+/** On the processing page's box step: the first two offered boxes chosen, top one first, and saved into the subject's book; the result page's frame. */
+export async function saveFirstTwoBoxes(page: Page, processing: Locator, subjectId: number): Promise<Locator> {
+  const offered = processing.locator('[data-testid="icm-box"][data-chosen="false"]')
+  await offered.nth(0).tap()
+  await offered.nth(0).tap()
+  await expect.poll(() => processing.locator('[data-testid="icm-box"][data-chosen="true"]').count()).toBe(2)
+  await byTestId(processing, 'icm-main').tap()
+  const popup = byTestId(processing, 'subject-popup')
+  await popup.waitFor({ state: 'visible' })
+  await byTestId(popup, `subject-${subjectId}`).tap()
+  await byTestId(popup, 'subject-confirm').tap()
+  return expectTop(page, SAVE_RESULT)
 }
 
 /** The stand-in's control API over HTTP: faults, request log, reset. */
