@@ -89,6 +89,8 @@ const loaders: Partial<Record<string, PageLoader>> = {
   'pages/mySetting/changePhoneNum/changePhoneNum': () => import('./pages/mySetting/changePhoneNum/changePhoneNum.vue'),
   'pages/mySetting/changePhoneNumGetCode/changePhoneNumGetCode': () => import('./pages/mySetting/changePhoneNumGetCode/changePhoneNumGetCode.vue'),
   'pages/mySetting/logOff/logOff': () => import('./pages/mySetting/logOff/logOff.vue'),
+  'pages/mySetting/incomeDetail/incomeDetail': () => import('./pages/mySetting/incomeDetail/incomeDetail.vue'),
+  'pages/mySetting/activityRules/activityRules': () => import('./pages/mySetting/activityRules/activityRules.vue'),
   'pages/tabBar/discovery/discovery': () => import('./pages/tabBar/discovery/discovery.vue'),
   'pages/aiEvaluation/learnByWrong/learnByWrong': () => import('./pages/aiEvaluation/learnByWrong/learnByWrong.vue'),
   'pages/aiEvaluation/loadingAnimation/loadingAnimation': () => import('./pages/aiEvaluation/loadingAnimation/loadingAnimation.vue'),
@@ -96,6 +98,7 @@ const loaders: Partial<Record<string, PageLoader>> = {
   'pages/wrongTopic/createSubjectEvaluation/createSubjectEvaluation': () => import('./pages/wrongTopic/createSubjectEvaluation/createSubjectEvaluation.vue'),
   'pages/wrongTopic/subjectEvaChapter/subjectEvaChapter': () => import('./pages/wrongTopic/subjectEvaChapter/subjectEvaChapter.vue'),
   'pages/tabBar/subjectReportList/subjectReportList': () => import('./pages/tabBar/subjectReportList/subjectReportList.vue'),
+  'pages/wrongTopic/IntelligentVolume/IntelligentVolume': () => import('./pages/wrongTopic/IntelligentVolume/IntelligentVolume.vue'),
 }
 
 /** Whether a route opens its own page rather than the placeholder. */
