@@ -238,6 +238,15 @@ describe('one tap, one action', () => {
     expect(runtime.routes()).toEqual([HOME, SETTING])
   })
 
+  it('the debug line names the route without its query', async () => {
+    const runtime = await started()
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined)
+    await Promise.all([runtime.push(`/${SETTING}?phoneNumber=13800000000`), runtime.push(`/${SETTING}?phoneNumber=13800000000`)])
+    expect(debug).toHaveBeenCalledWith(`[runtime] dropped a repeated push /${SETTING}`)
+    expect(JSON.stringify(debug.mock.calls)).not.toContain('13800000000')
+    debug.mockRestore()
+  })
+
   it('a repeat of a failing ask fails with it', async () => {
     const runtime = await started()
     const calls = [runtime.push('/pages/nowhere/nowhere'), runtime.push('/pages/nowhere/nowhere')]

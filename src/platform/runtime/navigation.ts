@@ -213,7 +213,8 @@ export class Navigator<P extends StackPage, L> {
     const key = `${this.settledTop?.id ?? 0} ${call.kind} ${call.url ?? call.delta ?? 1}`
     const running = this.inFlight.get(key)
     if (running) {
-      console.debug(`[runtime] dropped a repeated ${call.kind} ${call.url ?? `delta ${call.delta ?? 1}`}`)
+      // The route alone: a query can hold what a log must never show (a phone number, a code).
+      console.debug(`[runtime] dropped a repeated ${call.kind} ${call.url === undefined ? `delta ${call.delta ?? 1}` : call.url.split('?')[0]}`)
       return running
     }
     const closing = removes()
