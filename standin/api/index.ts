@@ -20,6 +20,7 @@ import { hw } from './hw'
 import { image } from './image'
 import { learning } from './learning'
 import { paper } from './paper'
+import { paperLists, provinces, stemReasons } from './papers'
 import { family } from './shared'
 import { stemEdit } from './stemEdit'
 import { subjectSettings } from './subjectSettings'
@@ -45,6 +46,9 @@ api.route('/image', image)
 api.route('/error/stem', homeBook)
 api.route('/paper', homePaper)
 api.route('/paper', paper)
+api.route('/paper', paperLists)
+api.route('/basic', provinces)
+api.route('/error/stem', stemReasons)
 api.route('/basic', appInfo)
 api.route('/basic', gradeList)
 api.route('/basic', city)

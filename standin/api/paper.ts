@@ -37,6 +37,8 @@ export interface PaperRow {
   pages: PaperPage[]
   /** The day it was saved, "yyyy-MM-dd" in the server's time. */
   day: string
+  /** When it was saved, "yyyy-MM-dd hh:mm:ss" in the server's time. */
+  time?: string
 }
 
 /** Each user's own papers, oldest first. */
@@ -131,6 +133,7 @@ paper.post('/addPaperImageBase64', async (c) => {
       rotate: Number(turns[i]),
     })),
     day: today(),
+    time: `${today()} ${new Date().toTimeString().slice(0, 8)}`,
   }
   rows.push(row)
   return c.json(ok(row.paperId))
