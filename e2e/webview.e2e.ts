@@ -191,7 +191,8 @@ describe('the titled host', () => {
     await settledOver(page, ROUTES.home)
     const echo = page.frameLocator(`[data-page-route="${TITLED}"] iframe`)
     await inFrame(echo, 'h5-app-calls').filter({ hasText: 'App 消息：0' }).waitFor()
-    expect(await inFrame(echo, 'echo-address').innerText()).toMatch(/\/content\/\/wrongTopic_preview\.html\?practiseId=5&.*&rd=\d+000/)
+    const shown = await page.locator(`[data-page-route="${TITLED}"] iframe`).getAttribute('src')
+    expect(shown).toMatch(/\/content\/\/wrongTopic_preview\.html\?practiseId=5&.*&rd=\d+000/)
 
     await page.goBack()
     await inFrame(echo, 'h5-app-calls').filter({ hasText: 'App 消息：1' }).waitFor()
