@@ -10,6 +10,7 @@ type Loader = () => Promise<{ default: Component }>
 const sharedComponents: Record<string, Loader> = {
   filterSubject: () => import('./filter-subject/FilterSubject.vue'),
   filtera: () => import('./select/filtera.vue'),
+  selectFilter: () => import('./select/select.vue'),
   MxDatePicker: () => import('./mx-datepicker/MxDatePicker.vue'),
   DatePick: () => import('./datePick.vue'),
   popup: () => import('./popup/Popup.vue'),
