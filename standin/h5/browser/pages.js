@@ -46,11 +46,6 @@
     return query
   }
 
-  // The keys of the address's own query, whatever the site (the H5 root page takes them there).
-  function searchQuery() {
-    return parseKeys(window.location.search.slice(1))
-  }
-
   function pageName() {
     if (!isH5Site()) return ''
     // The topic paper's openers write no "/" between the site and "pages".
@@ -606,7 +601,7 @@
     else if (name === 'practiseBychapter') view = practice(query, false)
     else if (name === 'adaption_eval') view = evaluation(query)
     else if (name === 'unit_eval') view = unitEvaluation(query)
-    else if (isH5Site() && !name && /[?&]task_type=4(&|$)/.test(window.location.search)) view = oneQuestion(searchQuery())
+    else if (/^#\/\?(.*&)?task_type=4(&|$)/.test(window.location.hash) && isH5Site()) view = oneQuestion(query)
     else if (/\/wrongTopic_aiEval\.html$/.test(window.location.pathname)) view = diagnosisReport(query, false)
     else if (/\/mergeVersionEevaluation\.html$/.test(window.location.pathname)) view = diagnosisReport(query, true)
     else if (name === 'intelligent_volume') view = topicPaper(query)
