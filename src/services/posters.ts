@@ -115,13 +115,21 @@ export async function hanlderIcon(action: unknown, shareData: unknown, imgIndex:
     refused('statistics that cannot name a file')
     return
   }
+  await runCachedPoster(action, path, () => pageImageAddress(Number(posterSize.width), Number(posterSize.height), statisticsPosterPage(user, shareData, n)))
+}
+
+/**
+ * A poster kept in the cache file `path`: the action runs on the file when it
+ * exists, else after the rendering at `address()` was downloaded into it.
+ * Returns once the action has started (or nothing was stored).
+ */
+export async function runCachedPoster(action: unknown, path: string, address: () => string): Promise<void> {
   if (await files.exists(path).catch(() => false)) {
     toRun(action, path)
     return
   }
-  const address = pageImageAddress(Number(posterSize.width), Number(posterSize.height), statisticsPosterPage(user, shareData, n))
   ui.showLoading({ mask: true })
-  const outcome = await downloadTo(address, path)
+  const outcome = await downloadTo(address(), path)
   ui.hideLoading()
   // A broken download runs no action: "saved" must never follow a file that is not there.
   if (outcome.stored) toRun(action, path)
