@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import type { Db } from '../db'
 import { newUser, seed } from '../seed'
 import { book } from './book'
-import { formula, selfEval, YEARLY_EVALUATIONS } from './selfEval'
+import { evaluationForH5, finishEvaluationForH5, formula, selfEval, YEARLY_EVALUATIONS } from './selfEval'
 import type { Envelope, StandinEnv } from './shared'
 
 const ORIGIN = 'http://standin.test'
@@ -25,6 +25,8 @@ beforeEach(() => {
   app.route('/app/eval', selfEval)
   app.route('/app/paper/formula', formula)
   app.route('/app/book', book)
+  app.get('/h5/api/eval', evaluationForH5)
+  app.post('/h5/api/eval/finish', finishEvaluationForH5)
 })
 
 async function call<T>(method: 'GET' | 'POST', path: string, fields: Record<string, string> = {}, auth = AUTH_A): Promise<Envelope<T>> {
@@ -93,5 +95,18 @@ describe('evaluations', () => {
     expect((await list({ pageSize: '2', pageNum: '2' })).respData).toMatchObject({ total: 3 })
     expect((await list({ pageSize: '2', pageNum: '2' })).respData?.rows).toHaveLength(1)
     expect((await list({ evalType: '9' })).respCode).toBe('-000001')
+  })
+})
+
+describe('the answering page', () => {
+  it('finishes the user\'s own evaluation only; the list then shows it finished with a rate', async () => {
+    const id = String((await create()).respData?.id)
+    const h5 = async (method: 'GET' | 'POST', path: string, auth = AUTH_A) =>
+      (await (await app.request(`${ORIGIN}${path}?evalId=${id}`, { method, headers: { auth } })).json()) as Envelope<{ stemNum: number; status: number }>
+    expect((await h5('GET', '/h5/api/eval')).respData).toMatchObject({ stemNum: 3, status: 0 })
+    expect((await h5('POST', '/h5/api/eval/finish', AUTH_B)).respCode).toBe('-000001')
+    expect((await h5('POST', '/h5/api/eval/finish')).respCode).toBe('000000')
+    const [row] = (await list({ status: '1' })).respData?.rows ?? []
+    expect(row).toMatchObject({ status: 1, rightRate: expect.any(Number) })
   })
 })

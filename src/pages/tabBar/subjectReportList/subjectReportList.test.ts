@@ -101,6 +101,33 @@ describe('the self-evaluation list', () => {
   })
 })
 
+describe('paging', () => {
+  it('coming back after page 3 shows page 1 again, without repeated cards', async () => {
+    // More than a year's quota: the pages are played by the stand-in's faults.
+    const rows = Array.from({ length: 25 }, (_, i) => ({ evalId: 900 + i, evalName: `诊断${i + 1}`, status: 0, stemNum: 10 }))
+    for (const from of [0, 10, 20, 0]) {
+      standin.fail(PAGE_PATH, { kind: 'code', respCode: '000000', respData: { rows: rows.slice(from, from + 10), total: 25 } }, { times: 1 })
+    }
+    const phone = await open()
+    expect(titles(phone, 2)).toHaveLength(10)
+    for (const shownBefore of [20, 25]) {
+      EndObserver.reachEnd(phone.el(LIST), 1)
+      await phone.flush()
+      await vi.waitFor(() => expect(titles(phone, 2)).toHaveLength(shownBefore))
+    }
+    expect(shown(phone, 'record-end')).toBe('没有更多数据了')
+    expect(standin.requests({ path: PAGE_PATH }).map((r) => r.query.pageNum)).toEqual(['1', '2', '3'])
+    await phone.runtime.push(`/${BELOW}`)
+    await phone.flush()
+    await phone.runtime.back()
+    await phone.flush()
+    expect(standin.requests({ path: PAGE_PATH }).map((r) => r.query.pageNum)).toEqual(['1', '2', '3', '1'])
+    await vi.waitFor(() => expect(titles(phone, 2)).toHaveLength(10))
+    expect(new Set(titles(phone, 2)).size).toBe(10)
+    expect(standin.requests({ path: PAGE_PATH }).map((r) => r.query.pageNum)).toEqual(['1', '2', '3', '1'])
+  })
+})
+
 describe('deleting', () => {
   it('the example among the selected: "示例报告不能删除", nothing sent', async () => {
     const phone = await open()
