@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { STANDIN_ORIGIN } from '@/config'
+import { issueDemoCredential } from '@/platform/carrier/demoCredential'
 import type { EmbeddedList } from '@/services/hostContract'
 import { basicGradeKeyValue, resetReferenceTables } from '@/services/referenceData'
 import { bootApp, type BootedApp } from '@/test/harness'
@@ -258,6 +259,51 @@ describe('the unit diagnosis under "单元诊断"', () => {
     await tap(phone, [...units(phone).querySelectorAll('.filter-subject__tab')].find((el) => el.textContent?.trim() === '数学'))
     await tap(phone, tab(phone).querySelector('[data-testid="diagnosis-tab-chapters"]'))
     expect(strip?.querySelector('.filter-subject__tab--current')?.textContent?.trim()).toBe('数学')
+  })
+
+  it('a creation refused by the backend shows its message and opens nothing; the card keeps its diagnosis', async () => {
+    await bind(14, 2)
+    standin.fail(ADD, { kind: 'code', respCode: '-000003', respMsg: '本月诊断次数已用完' }, { times: 1 })
+    const phone = await openTab()
+    await toUnits(phone)
+    await tap(phone, inCard(phone, 2, 'unit-start'))
+    await settle(phone, 100)
+    expect(toasts(phone)).toEqual(['本月诊断次数已用完'])
+    expect(phone.top().route).toBe(TAB)
+    expect(phone.ui.loading).toBeNull()
+    // The flags stay: the next show reloads and opens the default card.
+    await leaveAndReturn(phone)
+    expect(standin.requests({ path: UNITS })).toHaveLength(2)
+    expect(openStates(phone)).toEqual(['false', 'false', 'true', 'false'])
+  })
+
+  it('a list answered "000002" empties the subject\'s list and ends the indicator: a guest sees the box', async () => {
+    const phone = await openTab({ gradeId: 14 })
+    await toUnits(phone)
+    expect(cards(phone)).toHaveLength(4)
+    standin.fail(GUEST_UNITS, { kind: 'code', respCode: '000002', respMsg: '暂无数据' }, { times: 1 })
+    await leaveAndReturn(phone)
+    expect(cards(phone)).toHaveLength(0)
+    expect(shownPage(phone).querySelector('[data-testid="no-textbook"]')).not.toBeNull()
+    expect(phone.ui.loading).toBeNull()
+    expect(toasts(phone)).toEqual([])
+  })
+
+  it('on iOS a guest\'s "开始诊断" signs in, and the tab refreshes the diagnosis as a signed-in user\'s', async () => {
+    await bind(14, 2)
+    app = await bootApp({ platform: 'ios', storage: { user_info: { gradeId: 14 }, [TIPS_TIME_KEY]: Date.now() }, route: `/${TAB}` })
+    const phone = app
+    phone.carrier.preSignInScript = { kind: 'success' }
+    phone.carrier.signInScript = { kind: 'success', result: { openid: 'openid-1', access_token: issueDemoCredential(standin.demoUser.userPhone) } }
+    await settle(phone)
+    await toUnits(phone)
+    expect(standin.requests({ path: GUEST_UNITS })).toHaveLength(1)
+    await tap(phone, inCard(phone, 2, 'unit-start'))
+    await settle(phone, 1000)
+    expect(standin.requests({ path: ADD })).toHaveLength(0)
+    expect((phone.storage.get('user_info') as { auth?: string } | undefined)?.auth).toBeTruthy()
+    expect(standin.requests({ path: UNITS })).toHaveLength(1)
+    expect(shownPage(phone).querySelector('[data-testid="unit-banner"]')?.textContent).toContain('12.28W人已诊断')
   })
 
   it('a host subject that the grade lacks shows the first slide and loads nothing for it', async () => {
