@@ -18,6 +18,7 @@ const HUB = 'pages/mySetting/shareActive/shareActive'
 const INCOME = 'pages/mySetting/incomeDetail/incomeDetail'
 const RECORDS = 'pages/mySetting/rewardRecord/rewardRecord'
 const INVITATION = 'pages/mySetting/invitationPoster/invitationPoster'
+const WEBVIEW = 'pages/webview/webview'
 const TIMEOUT = 30_000
 
 /** The demo user on the "我的" tab, WeChat played by the demo sheet. */
@@ -74,6 +75,14 @@ describe('the printer shop and the referral rewards', () => {
     await pageFrame(page, ROUTES.mySetting).getByText('分销打卡').tap()
     const hub = await expectTop(page, HUB)
     await expect.poll(() => byTestId(hub, 'hub-balance').innerText(), { timeout: TIMEOUT }).toBe('300元')
+    // "我要打卡" opens the H5 check-in poster in the titled host.
+    await byTestId(hub, 'hub-clock-in').tap()
+    await expectTop(page, WEBVIEW)
+    const checkIn = page.frameLocator(`[data-page-route="${WEBVIEW}"] iframe`)
+    await checkIn.locator('[data-testid="clock-in"]').waitFor({ timeout: TIMEOUT })
+    expect(await checkIn.locator('[data-testid="poster-page-save"]').count()).toBe(1)
+    await page.goBack()
+    await expectTop(page, HUB)
     await byTestId(hub, 'hub-income').tap()
     const income = await expectTop(page, INCOME)
     await expect.poll(() => byTestId(income, 'income-balance').innerText(), { timeout: TIMEOUT }).toBe('￥300')

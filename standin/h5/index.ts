@@ -11,7 +11,8 @@
  * preview (wrongTopic_preview.html), a self evaluation to answer (`adaption_eval`,
  * with a finish button), a topic paper (`intelligent_volume`, whose openers write
  * no "/" before "pages"), the teacher and pupil binding pages `myTeacher`
- * and `myStudent`, the tutorial, the user agreement and the privacy policy, an echo
+ * and `myStudent`, the check-in and promotion posters `clockInShare` and
+ * `promotionPoster` (with the poster buttons of the document tools), the tutorial, the user agreement and the privacy policy, an echo
  * page for every other name (its address, and any message it is told to
  * post), and /h5/foreign.html, which posts the same messages and is meant to
  * be opened on the server's other host name, a foreign origin to the app.

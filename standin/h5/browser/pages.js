@@ -523,6 +523,21 @@
     ]
   }
 
+  // The check-in poster (clockInShare) and the promotion poster (promotionPoster):
+  // the user as the app sent them, and the poster buttons of the document tools.
+  function referralPoster(query, title, testid) {
+    var avatar = query.avatarUrl && query.avatarUrl !== 'null' && /^https?:\/\//.test(query.avatarUrl) ? query.avatarUrl : ''
+    return [
+      header(title, query),
+      el('section', { class: 'card', testid: testid }, [
+        avatar ? el('img', { class: 'notes__img', src: avatar, alt: '头像', testid: testid + '-avatar' }) : el('p', { class: 'muted', text: '（未设置头像）' }),
+        el('p', { class: 'card__title', testid: testid + '-name', text: query.nickName || '' }),
+        el('p', { class: 'muted', testid: testid + '-keys', text: 'avatarUrl=' + (query.avatarUrl || '') + (query.type ? ' type=' + query.type : '') }),
+      ]),
+      documentTools(),
+    ]
+  }
+
   var TUTORIAL_STEPS = ['拍照：在主页点“错题收集”，对准题目拍照。', '框题：调整题目框，选好科目后保存。', '复习：在错题本里查看、打印或练习相似题。']
 
   function tutorial(query) {
@@ -608,6 +623,8 @@
     else if (/^#\/pages\/familyEducation\/newIndex(\?|$)/.test(window.location.hash)) view = conversation(query)
     else if (name === 'myTeacher' || name === 'myStudent') view = binding(query, name === 'myStudent')
     else if (name === 'tutorial') view = tutorial(query)
+    else if (name === 'clockInShare') view = referralPoster(query, '分享打卡', 'clock-in')
+    else if (name === 'promotionPoster') view = referralPoster(query, '我要推广', 'promotion')
     else if (/\/wrongTopic_preview\.html$/.test(window.location.pathname)) view = practice(query, true)
     else view = echo(query)
     root.replaceChildren(...view.filter(Boolean))
