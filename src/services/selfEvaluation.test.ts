@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { EVA_TYPE_LIST, evalStemNum, evaluationName, startProblem } from './selfEvaluation'
+import { EVA_TYPE_LIST, evalStemNum, evaluationName, lastSubjectRow, startProblem } from './selfEvaluation'
 
 describe('self evaluations', () => {
   it.each([
@@ -28,5 +28,12 @@ describe('self evaluations', () => {
     ['everything', { subject: true, type: true, stems: ['1'] }, undefined],
   ])('start with %s: %s', (_case, choice: { subject?: boolean; type?: boolean; stems?: string[] }, toast) => {
     expect(startProblem({ subject: choice.subject ? { id: 2 } : undefined, type: choice.type ? EVA_TYPE_LIST[0] : undefined, stems: choice.stems ?? [] })).toBe(toast)
+  })
+
+  it('a subject with several rows is chosen at its last one; an id as text counts', () => {
+    const rows = [{ subjectId: 1 }, { subjectId: 2 }, { subjectId: 3 }, { subjectId: 2 }]
+    expect(lastSubjectRow(rows, '2')).toBe(3)
+    expect(lastSubjectRow(rows, 9)).toBe(-1)
+    expect(lastSubjectRow(rows, undefined)).toBe(-1)
   })
 })

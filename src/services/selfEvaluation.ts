@@ -5,6 +5,7 @@
  */
 import { format } from 'date-fns'
 import type { ChapterNode } from '@/components/ly-tree/chapters'
+import { sameId } from '@/services/gradeSubjects'
 import { Network } from '@/services/network'
 import { objectRows } from '@/services/replyRows'
 import { NO_TEXTBOOK_CODES } from '@/services/textbook'
@@ -75,6 +76,20 @@ export interface StemAsk {
   stemNum: number
   gradeId: Id | undefined
   subjectId: Id | undefined
+}
+
+/** The questions for self-evaluation chapters: ten for one or two, two more for every further one. */
+export function pickEvalStems(chapters: readonly EvalChapter[], gradeId: Id | undefined, subjectId: Id | undefined): Promise<string[]> {
+  return pickStemIds({ chapterIds: chapters.map((chapter) => chapter.chapterId), stemNum: evalStemNum(chapters.length), gradeId, subjectId })
+}
+
+/** The position of the last subject row with this id, or -1 (a subject may have several rows). */
+export function lastSubjectRow(rows: readonly { subjectId: Id }[], subjectId: unknown): number {
+  let found = -1
+  rows.forEach((row, i) => {
+    if (sameId(row.subjectId, subjectId)) found = i
+  })
+  return found
 }
 
 /** The picked questions' ids (an empty list when the reply has none). */
