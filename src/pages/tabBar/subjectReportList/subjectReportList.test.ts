@@ -101,6 +101,23 @@ describe('the self-evaluation list', () => {
   })
 })
 
+describe('the filter panel', () => {
+  it('three lists; a status, a time and a type chosen load page 1 with them', async () => {
+    const phone = await open()
+    await phone.tap('[data-testid="filter-subject-screen"]')
+    const panel = phone.column.querySelector<HTMLElement>('[data-testid="filter-subject-panel"]')!
+    expect([...panel.querySelectorAll('.filter-subject__group > .filter-subject__title')].map((title) => title.textContent?.trim())).toEqual(['选择状态', '选择时间', '选择类型'])
+    const groups = [...panel.querySelectorAll<HTMLElement>('.filter-subject__group')]
+    const tag = (group: number, label: string) => [...groups[group]!.querySelectorAll<HTMLElement>('.filter-subject__tag')].find((t) => t.textContent?.trim() === label)
+    tag(0, '未完成')?.click()
+    tag(1, '3个月内')?.click()
+    tag(2, '期中测')?.click()
+    await phone.flush()
+    await phone.tap('.filter-subject__button--confirm')
+    expect(standin.requests({ path: PAGE_PATH }).at(-1)?.query).toEqual({ pageNum: '1', pageSize: '10', recentNum: '2', subjectId: '2', gradeId: '14', status: '0', evalType: '3' })
+  })
+})
+
 describe('paging', () => {
   it('coming back after page 3 shows page 1 again, without repeated cards', async () => {
     // More than a year's quota: the pages are played by the stand-in's faults.
