@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { MERCHANT } from '@/services/referral'
 import { bootApp, type BootedApp } from '@/test/harness'
 import { standin } from '@/test/standin'
@@ -53,6 +53,7 @@ describe('the withdrawal sheet', () => {
   })
 
   it('with an unbound wallet the first tap only binds; the next transfers, and a confirmed transfer shows "提交成功"', async () => {
+    const spies = (['log', 'info', 'warn', 'error'] as const).map((level) => vi.spyOn(console, level))
     const phone = await openIncome()
     await openSheetWithAmount(phone, 1)
     await phone.tap('[data-testid="withdraw-submit"]')
@@ -67,6 +68,11 @@ describe('the withdrawal sheet', () => {
     expect(el(phone, 'withdraw-success')?.textContent).toBe('提交成功')
     // The balance is read again after the transfer was prepared.
     expect(el(phone, 'income-balance')?.textContent).toBe('￥299')
+    // Neither the authorisation code nor the transfer's package is logged.
+    const logged = spies.flatMap((spy) => spy.mock.calls.flat().map(String)).join('\n')
+    for (const spy of spies) spy.mockRestore()
+    expect(logged).not.toContain('wx-code-1')
+    expect(logged).not.toContain(phone.wechat.transfers[0]?.package)
   })
 
   it.each([
@@ -188,4 +194,15 @@ describe('the invitation list', () => {
     expect(el(phone, 'income-empty')?.textContent).toContain('暂无推荐奖金记录')
     expect(el(phone, 'income-empty')?.textContent).toContain('抓紧去分享VantiroAPP吧 ~')
   })
+})
+
+it('"结算规则" opens the commission rates of both levels; "我知道了" closes them', async () => {
+  const phone = await openIncome()
+  await phone.tap('[data-testid="income-rules"]')
+  const dialog = el(phone, 'share-rule-dialog')?.textContent ?? ''
+  for (const line of ['"合伙人"分佣比例', '直接成交：订单金额的40%', '下级推广员成交：订单金额的20%', '下级合伙人成交：订单金额的5%', '"推广员代理"分佣比例', '直接成交：订单金额的25%', '下级成交：无下级推广员资格']) {
+    expect(dialog).toContain(line)
+  }
+  await phone.tap('[data-testid="share-rule-ok"]')
+  expect(el(phone, 'share-rule-dialog')).toBeNull()
 })
