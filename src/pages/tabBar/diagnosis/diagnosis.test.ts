@@ -306,6 +306,22 @@ describe('the unit diagnosis under "单元诊断"', () => {
     expect(shownPage(phone).querySelector('[data-testid="unit-banner"]')?.textContent).toContain('12.28W人已诊断')
   })
 
+  it('subjects that failed to load are asked again at the next show, which then lists the units', async () => {
+    await bind(14, 2)
+    // Both lists ask at creation, and the diagnosis once more at its first show.
+    standin.fail('/basic/getSubjectByGrade', { kind: 'code', respCode: '-000001', respMsg: '服务繁忙' }, { times: 3 })
+    const phone = await openTab()
+    await toUnits(phone)
+    expect(toasts(phone)).toContain('服务繁忙')
+    expect(standin.requests({ path: '/basic/getSubjectByGrade' })).toHaveLength(3)
+    expect(standin.requests({ path: UNITS })).toHaveLength(0)
+    expect(phone.ui.loading).toBeNull()
+    await leaveAndReturn(phone)
+    expect(currentSubject(phone)).toBe('数学')
+    expect(standin.requests({ path: UNITS })).toHaveLength(1)
+    expect(openStates(phone)).toEqual(['false', 'false', 'true', 'false'])
+  })
+
   it('a host subject that the grade lacks shows the first slide and loads nothing for it', async () => {
     await bind(14, 2)
     const phone = await openTab()
