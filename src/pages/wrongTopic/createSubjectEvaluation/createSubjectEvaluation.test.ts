@@ -147,6 +147,22 @@ describe('creating a self evaluation', () => {
     expect(standin.requests({ path: ADD })).toHaveLength(1)
   })
 
+  it.each([
+    ['no data', { kind: 'empty' as const }],
+    ['an id that is no plain id', { kind: 'code' as const, respCode: '000000', respData: { id: '5&task_state=3', name: 'x' } }],
+  ])('a creation reply with %s stays, and a later tap may try again', async (_case, fault) => {
+    await bind(14, 2)
+    const phone = await open()
+    await pick(phone, 'eval-type', '单元测')
+    await tick(phone, [1])
+    standin.fail(ADD, fault, { times: 1 })
+    await phone.tap('[data-testid="eval-start"]')
+    expect(phone.routes()).toEqual([BELOW, CREATE])
+    expect(phone.ui.loading).toBeNull()
+    await phone.tap('[data-testid="eval-start"]')
+    expect(phone.routes()).toEqual([BELOW, WEB_HOST])
+  })
+
   it('"查看历史报告" opens the list for the subject', async () => {
     const phone = await open()
     await phone.tap('[data-testid="eval-history"]')
