@@ -421,6 +421,21 @@ describe('testList and the page form', () => {
     expect(tab(phone, TEST_LIST).querySelector('[data-testid="move-block"]')).toBeNull()
   })
 
+  it('testList left while the units load hides "加载中", and the late reply changes nothing', async () => {
+    await bind(14, 2)
+    standin.fail(UNITS, { kind: 'delay', ms: 2000 }, { times: 1 })
+    app = await bootApp({ storage: { user_info: signedIn() } })
+    const phone = app
+    await phone.runtime.push(`/${TEST_LIST}`)
+    await settle(phone)
+    expect(phone.ui.loading?.title).toBe('加载中')
+    await tap(phone, tab(phone, TEST_LIST).querySelector('[data-testid="test-list-back"]'))
+    await settle(phone, 2500)
+    expect(phone.routes()).not.toContain(TEST_LIST)
+    expect(phone.ui.loading).toBeNull()
+    expect(standin.requests({ path: WEIGHTS })).toHaveLength(0)
+  })
+
   it('"每月一测" shows its subjects and the box, requests no list, and its arrow goes back', async () => {
     await bind(14, 2)
     app = await bootApp({ storage: { user_info: signedIn() } })
