@@ -1,5 +1,5 @@
 import { App } from './App'
-import { pageTable } from './pages'
+import { pageTable, preloadPageLoaders } from './pages'
 import { Config } from './config'
 import { files, platformReady, usePlatform, usePlatformLater, type PageTable } from '@/platform'
 import { WebApp } from '@/platform/app/web'
@@ -106,8 +106,11 @@ startGlobalServices()
 void runtime
   .start({ app: App, setupPageApp })
   .finally(() => firstRendered())
-// After the first paint the rest of the platform loads while the user looks.
-void firstPaint.then(() => platformReady().catch((error: unknown) => console.error('[platform] facilities did not load', error)))
+// After the first paint the rest of the platform and the other pages' loaders load while the user looks.
+void firstPaint.then(() => {
+  platformReady().catch((error: unknown) => console.error('[platform] facilities did not load', error))
+  preloadPageLoaders().catch((error: unknown) => console.error('[pages] the page loaders did not load', error))
+})
 
 // Development builds only (the demo and the browser tests): "#/pages/…?…" in
 // the address opens that page over the entry page (navigations run in order).

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { isBuilt, pageTable } from './pages'
+import { isBuilt } from './pageLoaders'
+import { pageTable } from './pages'
 import { bootApp, type BootedApp } from './test/harness'
 
 const HOME = 'pages/tabBar/wrongTopic/wrongTopic'
