@@ -1,43 +1,47 @@
 /**
  * The shared components, registered on every page's app under the names that
  * pages use in their templates. Each is loaded when a page first renders it,
- * so none of them weighs on the entry page.
+ * so none of them weighs on the entry page; their loaders are in
+ * `sharedLoaders.ts` (the type makes both lists the same).
  */
-import { defineAsyncComponent, type App, type Component } from 'vue'
+import { defineAsyncComponent, type App } from 'vue'
 
-type Loader = () => Promise<{ default: Component }>
+const SHARED_COMPONENTS = [
+  'filterSubject',
+  'filtera',
+  'selectFilter',
+  'MxDatePicker',
+  'DatePick',
+  'popup',
+  'confirmDialog',
+  'YspPopup',
+  'Tips',
+  'TipsDialog',
+  'CreatedCri',
+  'codeInput',
+  'VideoListDialog',
+  'MoveBlock',
+  'tabBar',
+  'wxcopMultiple',
+  'wxcop',
+  'wnCanvas',
+  'imageCropper',
+  'versionDialog',
+  'auiDialog',
+  'chooseChapter',
+  'SubjectPager',
+  'NoTextbookBox',
+  'SelectPicker',
+  'subjectReportList',
+] as const
 
-const sharedComponents: Record<string, Loader> = {
-  filterSubject: () => import('./filter-subject/FilterSubject.vue'),
-  filtera: () => import('./select/filtera.vue'),
-  selectFilter: () => import('./select/select.vue'),
-  MxDatePicker: () => import('./mx-datepicker/MxDatePicker.vue'),
-  DatePick: () => import('./datePick.vue'),
-  popup: () => import('./popup/Popup.vue'),
-  confirmDialog: () => import('./confirm-dialog/ConfirmDialog.vue'),
-  YspPopup: () => import('./ysp-popup/YspPopup.vue'),
-  Tips: () => import('./tips/Tips.vue'),
-  TipsDialog: () => import('./tips-dialog/TipsDialog.vue'),
-  CreatedCri: () => import('./created-cri/CreatedCri.vue'),
-  codeInput: () => import('./code-input/CodeInput.vue'),
-  VideoListDialog: () => import('./video-list-dialog/VideoListDialog.vue'),
-  MoveBlock: () => import('./move-block/MoveBlock.vue'),
-  tabBar: () => import('./tab-bar/TabBar.vue'),
-  wxcopMultiple: () => import('./wxcop-multiple/WxcopMultiple.vue'),
-  wxcop: () => import('./wxcop/Wxcop.vue'),
-  wnCanvas: () => import('./wn-canvas/WnCanvas.vue'),
-  imageCropper: () => import('./image-cropper/ImageCropper.vue'),
-  versionDialog: () => import('./version-dialog/VersionDialog.vue'),
-  auiDialog: () => import('./aui-dialog/AuiDialog.vue'),
-  chooseChapter: () => import('./choose-chapter/ChooseChapter.vue'),
-  SubjectPager: () => import('./subject-pager/SubjectPager.vue'),
-  NoTextbookBox: () => import('./no-textbook/NoTextbookBox.vue'),
-  SelectPicker: () => import('./select-picker/SelectPicker.vue'),
-  subjectReportList: () => import('./subject-report-list/SubjectReportList.vue'),
-}
+export type SharedComponentName = (typeof SHARED_COMPONENTS)[number]
+
+let loaders: Promise<typeof import('./sharedLoaders')> | undefined
+const loadLoaders = () => (loaders ??= import('./sharedLoaders'))
 
 export function installComponents(app: App): void {
-  for (const [name, load] of Object.entries(sharedComponents)) {
-    app.component(name, defineAsyncComponent(load))
+  for (const name of SHARED_COMPONENTS) {
+    app.component(name, defineAsyncComponent(() => loadLoaders().then(({ sharedComponents }) => sharedComponents[name]())))
   }
 }
