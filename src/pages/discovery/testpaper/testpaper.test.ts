@@ -147,6 +147,39 @@ describe('the maker’s papers', () => {
   })
 })
 
+describe('refreshes of the maker’s papers', () => {
+  it('a hand-over {1, subject 3} shows that subject at once', async () => {
+    const phone = await openTab({ user_info: signedIn, paperTabIndex: { paperTabindex: 1, subjectId: 3 } }, false)
+    expect(currentList(phone)).toBe('真题试卷')
+    expect(currentSubject(phone)).toBe('英语')
+    expect(queries(SYS).at(-1)).toMatchObject({ pageNum: '1', subjectId: '3' })
+  })
+
+  it('the end of the list asks for the next page until all 25 are there', async () => {
+    const phone = await openTab()
+    EndObserver.reachEnd(tab(phone), 1)
+    await phone.flush()
+    EndObserver.reachEnd(tab(phone), 1)
+    await phone.flush()
+    expect(queries(SYS).map((query) => query.pageNum)).toEqual(['1', '1', '2', '3'])
+    expect(shownTitles(phone)).toHaveLength(25)
+    expect(text(phone, 'real-papers-end')).toBe('没有更多数据了')
+    EndObserver.reachEnd(tab(phone), 1)
+    await phone.flush()
+    expect(queries(SYS)).toHaveLength(4)
+  })
+
+  it('after a grade change the next refresh loads the new grade’s subjects and keeps the subject', async () => {
+    const phone = await openTab()
+    const subjectId = queries(SYS).at(-1)?.subjectId
+    phone.storage.set('user_info', { ...signedIn, gradeId: 13 })
+    await visitAndBack(phone)
+    await later(phone)
+    expect(standin.requests({ path: '/basic/getSubjectByGrade' }).map((r) => r.query.gradeId)).toContain('13')
+    expect(queries(SYS).at(-1)).toMatchObject({ pageNum: '1', gradeId: '13', subjectId })
+  })
+})
+
 describe('a guest', () => {
   it('on a first start gets the guest record of grade 14 and the list without auth', async () => {
     const phone = await openTab({})
