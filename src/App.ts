@@ -22,7 +22,7 @@ import {
 import { openAppSettingsOrHelp } from '@/services/appSettings'
 import { PERMISSION_TIPS_PICTURES } from '@/services/assets'
 import { logger } from '@/services/logger'
-import { quickLogin } from '@/services/quickLogin'
+import { quickLogin } from '@/services/signInLater'
 import { signedInAuth, USER_INFO_KEY } from '@/services/session'
 import { deviceFields, isIos, isPresent, type UserInfo } from '@/services/signin'
 import {

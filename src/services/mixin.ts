@@ -2,7 +2,7 @@ import type { App, ComponentOptions } from 'vue'
 import { Config } from '@/config'
 import { silenceOrdinaryLog } from './logger'
 import { Network } from './network'
-import { quickLogin } from './quickLogin'
+import { quickLogin } from './signInLater'
 import {
   basicGradeKeyValue,
   basicGradeList,

@@ -8,6 +8,10 @@
 import { vi } from 'vitest'
 import { App } from '@/App'
 import { pageTable } from '@/pages'
+// The app loads these tables and the sign-in when first needed; loaded here, a first use takes no longer than before.
+import '@/components/sharedLoaders'
+import '@/pageLoaders'
+import '@/services/quickLogin'
 import { usePlatform, type DeviceInfo, type PageHandle } from '@/platform'
 import { FakeCanvas } from '@/platform/canvas/fake'
 import { FakeCarrier } from '@/platform/carrier/fake'

@@ -1,0 +1,27 @@
+/**
+ * The one-click sign-in, loaded at its first start: the first screen starts
+ * no sign-in, and the carrier's page and its steps would weigh on it.
+ */
+import { logger } from './logger'
+
+type SignIn = typeof import('./quickLogin')
+
+let loaded: Promise<SignIn> | undefined
+
+function withSignIn(start: (signIn: SignIn) => void): void {
+  ;(loaded ??= import('./quickLogin')).then(start, (error: unknown) => {
+    // A chunk that did not arrive may arrive at the next start.
+    loaded = undefined
+    logger.error('sign-in did not load:', error instanceof Error ? error.name : typeof error)
+  })
+}
+
+/** The page services' one-click sign-in (see `quickLogin`). */
+export function quickLogin(callback?: () => void): void {
+  withSignIn((signIn) => signIn.quickLogin(callback))
+}
+
+/** The request client's copy (see `quickLoginForClient`). */
+export function quickLoginForClient(): void {
+  withSignIn((signIn) => signIn.quickLoginForClient())
+}
