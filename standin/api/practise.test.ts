@@ -1,39 +1,25 @@
 // @vitest-environment node
-import { Hono } from 'hono'
 import { describe, expect, it } from 'vitest'
 import { seed } from '../seed'
 import { book } from './book'
 import { gradeSubjects } from './gradeSubjects'
 import { practise, practises } from './practise'
 import { practiseForH5 } from './practiseRecords'
-import type { Envelope, StandinEnv } from './shared'
+import { appOver, formCaller } from './testing'
 
-const ORIGIN = 'http://standin.test'
 const TOKEN = 'demo-token'
 const OTHER = 'other-token'
 
 function setup() {
   const db = seed(TOKEN)
   db.users.push({ ...db.users[0]!, userId: 20002, auth: OTHER })
-  const app = new Hono<StandinEnv>()
-  app.use(async (c, next) => {
-    c.set('db', db)
-    await next()
+  const app = appOver(db, (app) => {
+    app.route('/app/basic', gradeSubjects)
+    app.route('/app/book', book)
+    app.route('/app/practise', practise)
+    app.get('/app/h5/practise', practiseForH5)
   })
-  app.route('/app/basic', gradeSubjects)
-  app.route('/app/book', book)
-  app.route('/app/practise', practise)
-  app.get('/app/h5/practise', practiseForH5)
-  const call = async <T>(method: 'GET' | 'POST', path: string, fields: Record<string, string | number> = {}, auth: string | undefined = TOKEN) => {
-    const text = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString()
-    const headers: Record<string, string> = auth === undefined ? {} : { auth }
-    const request =
-      method === 'GET'
-        ? new Request(`${ORIGIN}/app${path}?${text}`, { headers })
-        : new Request(`${ORIGIN}/app${path}`, { method, headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' }, body: text })
-    return (await (await app.fetch(request)).json()) as Envelope<T>
-  }
-  return { db, call }
+  return { db, call: formCaller(app, TOKEN) }
 }
 
 interface Row {

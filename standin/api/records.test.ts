@@ -1,38 +1,25 @@
 // @vitest-environment node
-import { Hono } from 'hono'
 import { describe, expect, it } from 'vitest'
 import { seed } from '../seed'
 import { errorPractise, practiseRecords } from './practiseRecords'
 import { repeat } from './repeat'
 import { reportLinks, reportRequests } from './reports'
-import type { Envelope, StandinEnv } from './shared'
+import { appOver, formCaller, ORIGIN } from './testing'
 
-const ORIGIN = 'http://standin.test'
 const TOKEN = 'demo-token'
 const OTHER = 'other-token'
 
 function setup() {
   const db = seed(TOKEN)
   db.users.push({ ...db.users[0]!, userId: 20002, auth: OTHER })
-  const app = new Hono<StandinEnv>()
-  app.use(async (c, next) => {
-    c.set('db', db)
-    await next()
+  const app = appOver(db, (app) => {
+    app.route('/app/practise', practiseRecords)
+    app.route('/app/error/practise', errorPractise)
+    app.route('/app/errorStem/repeat', repeat)
+    app.route('/app/error/stem', reportRequests)
+    app.route('/app/d', reportLinks)
   })
-  app.route('/app/practise', practiseRecords)
-  app.route('/app/error/practise', errorPractise)
-  app.route('/app/errorStem/repeat', repeat)
-  app.route('/app/error/stem', reportRequests)
-  app.route('/app/d', reportLinks)
-  const call = async <T>(method: 'GET' | 'POST', path: string, fields: Record<string, string | number> = {}, auth = TOKEN) => {
-    const text = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString()
-    const request =
-      method === 'GET'
-        ? new Request(`${ORIGIN}/app${path}?${text}`, { headers: { auth } })
-        : new Request(`${ORIGIN}/app${path}`, { method, headers: { auth, 'content-type': 'application/x-www-form-urlencoded' }, body: text })
-    return (await (await app.fetch(request)).json()) as Envelope<T>
-  }
-  return { call }
+  return { call: formCaller(app, TOKEN) }
 }
 
 type Page<T> = { rows: T[]; total: number }

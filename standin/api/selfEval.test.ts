@@ -1,40 +1,32 @@
 // @vitest-environment node
-import { Hono } from 'hono'
+import type { Hono } from 'hono'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Db } from '../db'
 import { newUser, seed } from '../seed'
 import { book } from './book'
 import { evaluationForH5, finishEvaluationForH5, formula, selfEval, YEARLY_EVALUATIONS } from './selfEval'
 import type { Envelope, StandinEnv } from './shared'
+import { appOver, formCaller, ORIGIN, type FormCall } from './testing'
 
-const ORIGIN = 'http://standin.test'
 const AUTH_A = 'auth-of-a'
 const AUTH_B = 'auth-of-b'
 
 let db: Db
 let app: Hono<StandinEnv>
+let call: FormCall
 
 beforeEach(() => {
   db = seed(AUTH_A)
   db.addUser(newUser('13900000001', AUTH_B))
-  app = new Hono<StandinEnv>()
-  app.use(async (c, next) => {
-    c.set('db', db)
-    await next()
+  app = appOver(db, (app) => {
+    app.route('/app/eval', selfEval)
+    app.route('/app/paper/formula', formula)
+    app.route('/app/book', book)
+    app.get('/h5/api/eval', evaluationForH5)
+    app.post('/h5/api/eval/finish', finishEvaluationForH5)
   })
-  app.route('/app/eval', selfEval)
-  app.route('/app/paper/formula', formula)
-  app.route('/app/book', book)
-  app.get('/h5/api/eval', evaluationForH5)
-  app.post('/h5/api/eval/finish', finishEvaluationForH5)
+  call = formCaller(app, AUTH_A)
 })
-
-async function call<T>(method: 'GET' | 'POST', path: string, fields: Record<string, string> = {}, auth = AUTH_A): Promise<Envelope<T>> {
-  let url = `${ORIGIN}/app${path}`
-  if (method === 'GET') url += `?${new URLSearchParams(fields)}`
-  const response = await app.request(url, { method, body: method === 'POST' ? new URLSearchParams(fields) : undefined, headers: { auth } })
-  return (await response.json()) as Envelope<T>
-}
 
 const bindMaths = (auth = AUTH_A) => call('POST', '/book/addUserTextBook', { id: '200114', bookId: '1', gradeId: '14', subjectId: '2' }, auth)
 const chapters = (auth = AUTH_A) => call<{ chapterId: string; chapterName: string }[]>('GET', '/eval/getChapterInfo', { subjectId: '2', gradeId: '14' }, auth)

@@ -1,38 +1,28 @@
 // @vitest-environment node
-import { Hono } from 'hono'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Db } from '../db'
 import { newUser, seed } from '../seed'
 import { book } from './book'
-import type { Envelope, StandinEnv } from './shared'
 import { finishUnitEvalForH5, systemEval } from './systemEval'
+import { appOver, formCaller, type FormCall } from './testing'
 
-const ORIGIN = 'http://standin.test'
 const AUTH_A = 'auth-of-a'
 const AUTH_B = 'auth-of-b'
 
 let db: Db
-let app: Hono<StandinEnv>
+let call: FormCall
 
 beforeEach(() => {
   db = seed(AUTH_A)
   db.addUser(newUser('13900000002', AUTH_B))
-  app = new Hono<StandinEnv>()
-  app.use(async (c, next) => {
-    c.set('db', db)
-    await next()
+  const app = appOver(db, (app) => {
+    app.route('/app/eval', systemEval)
+    app.route('/app/book', book)
+    app.post('/h5/api/unitEval/finish', finishUnitEvalForH5)
   })
-  app.route('/app/eval', systemEval)
-  app.route('/app/book', book)
-  app.post('/h5/api/unitEval/finish', finishUnitEvalForH5)
+  // The H5 page's own endpoints sit beside the app's, not under /app.
+  call = formCaller(app, AUTH_A, (path) => `${path.startsWith('/h5') ? '' : '/app'}${path}`)
 })
-
-async function call<T>(method: 'GET' | 'POST', path: string, fields: Record<string, string> = {}, auth = AUTH_A): Promise<Envelope<T>> {
-  let url = `${ORIGIN}${path.startsWith('/h5') ? '' : '/app'}${path}`
-  if (method === 'GET') url += `?${new URLSearchParams(fields)}`
-  const response = await app.request(url, { method, body: method === 'POST' ? new URLSearchParams(fields) : undefined, headers: { auth } })
-  return (await response.json()) as Envelope<T>
-}
 
 interface Unit {
   evalId: number | ''
