@@ -10,7 +10,7 @@
  */
 import type { Frame, FrameLocator, Page } from 'playwright-core'
 import { describe, expect, test } from 'vitest'
-import { APP_URL, ROUTES, STANDIN_URL, activeFrame, byTestId, pageFrame, saveScreenshot, usePhone } from './support'
+import { APP_URL, ROUTES, STANDIN_URL, activeFrame, byTestId, pageFrame, saveScreenshot, standin, usePhone } from './support'
 
 const phone = usePhone()
 
@@ -160,7 +160,11 @@ describe('the wrong-question book in the full-screen host', () => {
     const { book } = await openBook(page)
     await inFrame(book, 'book-papers').tap()
     await expectTop(page, ROUTES.testpaper)
-    expect(await stored(page, 'paperTabIndex')).toEqual({ paperTabindex: 2, subjectTabIndex: 0, subjectId: 2 })
+    const papers = pageFrame(page, ROUTES.testpaper)
+    // The tab reads the hand-over once and removes it: "我的试卷" for subject 2.
+    await expect.poll(() => byTestId(papers, 'testpaper-tab').filter({ hasText: '我的试卷' }).getAttribute('data-current')).toBe('true')
+    await expect.poll(async () => (await standin.requests()).filter((r) => r.path === '/app/paper/getPaperPage').map((r) => r.query.subjectId)).toEqual(['2'])
+    expect(await stored(page, 'paperTabIndex')).toBeUndefined()
   })
 })
 
