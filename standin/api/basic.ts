@@ -4,6 +4,7 @@
  * grade, which the save popups offer and the home tab counts.
  */
 import { userTable, type Db } from '../db'
+import { wholeNumber } from './recordPaging'
 import { fail, family, ok, queryFields, requireUser } from './shared'
 
 export const basic = family()
@@ -33,6 +34,15 @@ const userSubjects = userTable('userSubjects', () => new Map<number, UserSubject
 /** The school period of a grade id; undefined for an id that is no grade. */
 export function periodOfGrade(db: Db, gradeId: number): string | undefined {
   return db.periods.find((period) => period.gradeList.some((grade) => grade.id === gradeId))?.periodId
+}
+
+/** The `gradeId` and `subjectId` fields when both name a known grade and subject; undefined otherwise. */
+export function gradeAndSubject(db: Db, fields: Record<string, string>): { gradeId: number; subjectId: number } | undefined {
+  const gradeId = wholeNumber(fields.gradeId)
+  const subjectId = wholeNumber(fields.subjectId)
+  if (gradeId === undefined || subjectId === undefined) return undefined
+  if (periodOfGrade(db, gradeId) === undefined || !db.subjects.some((s) => s.subjectId === subjectId)) return undefined
+  return { gradeId, subjectId }
 }
 
 /** The user's subjects of a grade (made from its period on first use); callers may rewrite the rows. */

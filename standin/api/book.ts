@@ -5,12 +5,15 @@
  */
 import { userTable, type Db } from '../db'
 import { periodOfGrade } from './basic'
-import { fail, family, formFields, ok, queryFields, requireUser } from './shared'
+import { fail, family, formFields, ok, queryFields, requireUser, type StandinContext } from './shared'
 
 export const book = family()
 
 export const NO_TEXTBOOK = '000002'
 const BAD_FIELD = '-000001'
+
+/** The reply of every endpoint that needs a bound edition when none is bound. */
+export const noTextbook = (c: StandinContext) => c.json(fail(NO_TEXTBOOK, '当前年级科目未绑定教材版本'))
 const WHOLE_NUMBER = /^(0|[1-9]\d{0,8})$/
 
 export interface TextBookRow {
@@ -136,6 +139,6 @@ book.post('/addUserTextBook', async (c) => {
 book.post('/getUserTextBook', (c) => {
   const user = requireUser(c)
   const rows = [...c.var.db.ofUser(textBookBindings, user.userId).values()]
-  if (rows.length === 0) return c.json(fail(NO_TEXTBOOK, '当前年级科目未绑定教材版本'))
+  if (rows.length === 0) return noTextbook(c)
   return c.json(ok(rows.map((row) => ({ ...row }))))
 })

@@ -5,14 +5,14 @@
  * lists and the H5 practice page.
  */
 import { userTable } from '../db'
-import { periodOfGrade } from './basic'
-import { boundTextBook, NO_TEXTBOOK } from './book'
-import { fail, family, formFields, ok, queryFields, requireUser, type StandinContext } from './shared'
+import { gradeAndSubject } from './basic'
+import { boundTextBook, noTextbook } from './book'
+import { wholeNumber } from './recordPaging'
+import { fail, family, formFields, ok, queryFields, requireUser } from './shared'
 
 export const practise = family()
 
 const BAD_FIELD = '-000001'
-const WHOLE_NUMBER = /^(0|[1-9]\d{0,8})$/
 const CHAPTER_ID = /^\d{1,12}$/
 const MAX_NAME_LENGTH = 50
 /** The edition a guest's chapters follow. */
@@ -112,23 +112,9 @@ export function chapterTree(gradeId: number, subjectId: number, bookId: number):
   })
 }
 
-function wholeNumber(text: string | undefined): number | undefined {
-  return text !== undefined && WHOLE_NUMBER.test(text) ? Number(text) : undefined
-}
-
-function gradeAndSubject(c: StandinContext, fields: Record<string, string>): { gradeId: number; subjectId: number } | undefined {
-  const gradeId = wholeNumber(fields.gradeId)
-  const subjectId = wholeNumber(fields.subjectId)
-  if (gradeId === undefined || subjectId === undefined) return undefined
-  if (periodOfGrade(c.var.db, gradeId) === undefined || !c.var.db.subjects.some((s) => s.subjectId === subjectId)) return undefined
-  return { gradeId, subjectId }
-}
-
-const noTextbook = (c: StandinContext) => c.json(fail(NO_TEXTBOOK, '当前年级科目未绑定教材版本'))
-
 practise.get('/getPractiseChapter', (c) => {
   const user = requireUser(c)
-  const asked = gradeAndSubject(c, queryFields(c))
+  const asked = gradeAndSubject(c.var.db, queryFields(c))
   if (!asked) return c.json(fail(BAD_FIELD, '年级或学科参数有误'))
   const bound = boundTextBook(c.var.db, user.userId, asked.gradeId, asked.subjectId)
   if (!bound) return noTextbook(c)
@@ -136,7 +122,7 @@ practise.get('/getPractiseChapter', (c) => {
 })
 
 practise.get('/getNoSignInPractiseChapter', (c) => {
-  const asked = gradeAndSubject(c, queryFields(c))
+  const asked = gradeAndSubject(c.var.db, queryFields(c))
   if (!asked) return c.json(fail(BAD_FIELD, '年级或学科参数有误'))
   return c.json(ok(chapterTree(asked.gradeId, asked.subjectId, GUEST_BOOK_ID)))
 })
@@ -151,7 +137,7 @@ function now(): string {
 practise.post('/addPsPractise', async (c) => {
   const user = requireUser(c)
   const fields = await formFields(c)
-  const asked = gradeAndSubject(c, fields)
+  const asked = gradeAndSubject(c.var.db, fields)
   const practiseType = wholeNumber(fields.practiseType)
   const stemNum = wholeNumber(fields.stemNum)
   const chapterType = wholeNumber(fields.chapterType)

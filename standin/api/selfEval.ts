@@ -5,8 +5,8 @@
  */
 import type { Db } from '../db'
 import { userTable } from '../db'
-import { periodOfGrade } from './basic'
-import { boundTextBook, NO_TEXTBOOK } from './book'
+import { gradeAndSubject } from './basic'
+import { boundTextBook, noTextbook } from './book'
 import { chapterTree } from './practise'
 import { newestFirst, pageAsk, pageOf, serverTime, statusTest, timeTest, wholeNumber } from './recordPaging'
 import { fail, family, formFields, ok, queryFields, requireUser, type StandinContext } from './shared'
@@ -67,16 +67,6 @@ export function flatChapters(gradeId: number, subjectId: number, bookId: number)
   if (subjectId === 2) return MATHS_CHAPTERS.map((name, i) => ({ chapterId: `${base}${i + 1}`, chapterCode: `C${base}${i + 1}`, chapterName: name }))
   return chapterTree(gradeId, subjectId, bookId).map(({ chapterId, chapterCode, chapterName }) => ({ chapterId, chapterCode, chapterName }))
 }
-
-function gradeAndSubject(db: Db, fields: Record<string, string>): { gradeId: number; subjectId: number } | undefined {
-  const gradeId = wholeNumber(fields.gradeId)
-  const subjectId = wholeNumber(fields.subjectId)
-  if (gradeId === undefined || subjectId === undefined) return undefined
-  if (periodOfGrade(db, gradeId) === undefined || !db.subjects.some((s) => s.subjectId === subjectId)) return undefined
-  return { gradeId, subjectId }
-}
-
-const noTextbook = (c: StandinContext) => c.json(fail(NO_TEXTBOOK, '当前年级科目未绑定教材版本'))
 
 selfEval.get('/getChapterInfo', (c) => {
   const user = requireUser(c)

@@ -6,10 +6,9 @@
  * creates a diagnosis, finishes it on the H5 answering page and reads its
  * summary; a redo replaces the unit's diagnosis.
  */
-import type { Db } from '../db'
 import { userTable } from '../db'
-import { periodOfGrade } from './basic'
-import { boundTextBook, NO_TEXTBOOK } from './book'
+import { gradeAndSubject } from './basic'
+import { boundTextBook, NO_TEXTBOOK, noTextbook } from './book'
 import { chapterTree, type ChapterRow } from './practise'
 import { serverTime, wholeNumber } from './recordPaging'
 import { fail, family, formFields, ok, queryFields, requireUser, type StandinContext } from './shared'
@@ -49,14 +48,6 @@ interface UserDiagnoses {
 const diagnoses = userTable('systemDiagnoses', (): UserDiagnoses => ({ byUnit: new Map(), seeded: new Set() }))
 
 let nextEvalId = 90_001
-
-function gradeAndSubject(db: Db, fields: Record<string, string>): { gradeId: number; subjectId: number } | undefined {
-  const gradeId = wholeNumber(fields.gradeId)
-  const subjectId = wholeNumber(fields.subjectId)
-  if (gradeId === undefined || subjectId === undefined) return undefined
-  if (periodOfGrade(db, gradeId) === undefined || !db.subjects.some((s) => s.subjectId === subjectId)) return undefined
-  return { gradeId, subjectId }
-}
 
 /** Right or wrong for question `sn`: every fourth is wrong. */
 function answerCard(stemNum: number): { sn: number; isRight: number }[] {
@@ -107,7 +98,7 @@ systemEval.get('/getSystemEval', (c) => {
   const asked = gradeAndSubject(c.var.db, queryFields(c))
   if (!asked) return c.json(fail(BAD_FIELD, '年级或学科参数有误'))
   const bound = boundTextBook(c.var.db, user.userId, asked.gradeId, asked.subjectId)
-  if (!bound) return c.json(fail(NO_TEXTBOOK, '当前年级科目未绑定教材版本'))
+  if (!bound) return noTextbook(c)
   return c.json(ok(units(asked.gradeId, asked.subjectId, bound.bookId, c.var.db.ofUser(diagnoses, user.userId))))
 })
 
@@ -152,7 +143,7 @@ systemEval.post('/addPsSysStemEval', async (c) => {
   if (!asked || fields.evalType !== '0' || name === '' || name.length > MAX_NAME_LENGTH || stemNum === undefined || stemNum < 1 || stemNum > MAX_STEMS || !CHAPTER_IDS.test(chapterIds)) {
     return c.json(fail(BAD_FIELD, '诊断参数有误'))
   }
-  if (!boundTextBook(c.var.db, user.userId, asked.gradeId, asked.subjectId)) return c.json(fail(NO_TEXTBOOK, '当前年级科目未绑定教材版本'))
+  if (!boundTextBook(c.var.db, user.userId, asked.gradeId, asked.subjectId)) return noTextbook(c)
   const diagnosis: Diagnosis = { evalId: nextEvalId++, chapterIds, name, stemNum, finished: false, endTime: '' }
   const mine = c.var.db.ofUser(diagnoses, user.userId)
   mine.byUnit.set(chapterIds, diagnosis)
