@@ -190,7 +190,9 @@ describe('messages of the H5 page', () => {
     const view = await openHost(phone, FULL, PAGE)
     view.post({ paperIndex: 2, subjectTabIndex: 1, subjectId: 3 })
     await phone.flush()
-    expect(phone.storage.get('paperTabIndex')).toEqual({ paperTabindex: 2, subjectTabIndex: 1, subjectId: 3 })
+    // The papers tab has read the hand-over once: the user's papers of subject 3.
+    expect(phone.storage.get('paperTabIndex')).toBeUndefined()
+    expect(standin.requests({ path: '/paper/getPaperPage' }).map((request) => request.query.subjectId)).toEqual(['3'])
     expect(phone.routes()).toEqual([PAPERS])
   })
 

@@ -407,7 +407,8 @@ describe('saving', () => {
     expect(p.$('save-subject-name')?.textContent).toBe('数学')
 
     await p.press('save-confirm')
-    expect(p.ui.loadingShown).toEqual([{ title: '加载中', mask: true }])
+    // The save's indicator first; the papers tab's list load shows its own after the switch.
+    expect(p.ui.loadingShown[0]).toEqual({ title: '加载中', mask: true })
     expect(p.ui.loading).toBeNull()
     const [save] = p.log(SAVE)
     expect(save.form).toEqual({
@@ -419,7 +420,9 @@ describe('saving', () => {
       gradeId: String(GRADE_ID),
       subjectId: '2',
     })
-    expect(p.storage.get('paperTabIndex')).toEqual({ paperTabindex: 2, subjectId: 2 })
+    // The papers tab has read the hand-over once: the user's papers of the subject.
+    expect(p.storage.get('paperTabIndex')).toBeUndefined()
+    expect(p.log('/paper/getPaperPage').map((request) => request.query.subjectId)).toEqual(['2'])
     expect(p.routes()).toEqual([PAPERS])
     // The stand-in keeps it among the user's papers of the day.
     expect((await Network.get(NUMBER, { gradeId: GRADE_ID, subjectId: 2 })).respData).toBe(2)
@@ -508,7 +511,8 @@ describe('saving', () => {
     expect([p.$('save-subject-name')?.textContent, p.$<HTMLInputElement>('save-name')?.value]).toEqual(['英语', expect.stringMatching(/试卷擦除组卷\(1\)$/)])
     await p.press('save-confirm')
     expect(p.log(SAVE)).toHaveLength(2)
-    expect(p.storage.get('paperTabIndex')).toEqual({ paperTabindex: 2, subjectId: 3 })
+    expect(p.storage.get('paperTabIndex')).toBeUndefined()
+    expect(p.log('/paper/getPaperPage').map((request) => request.query.subjectId)).toEqual(['3'])
     expect(p.routes()).toEqual([PAPERS])
   })
 
