@@ -232,6 +232,16 @@ describe('the hand-over', () => {
     expect(queries(MINE)).toHaveLength(2)
   })
 
+  it('two shows within 500 ms refresh the list twice', async () => {
+    const phone = await openTab()
+    const before = queries(SYS).length
+    await visitAndBack(phone)
+    await later(phone, 100)
+    await visitAndBack(phone)
+    await later(phone)
+    expect(queries(SYS)).toHaveLength(before + 2)
+  })
+
   it('a subject the grade lacks keeps the default, 数学', async () => {
     const phone = await openTab({ user_info: signedIn, paperTabIndex: { paperTabindex: 2, subjectId: 99 } }, false)
     expect(queries(MINE).at(-1)?.subjectId).toBe('2')
@@ -335,5 +345,21 @@ describe('my papers', () => {
     await phone.runtime.back()
     await later(phone)
     expect(queries(MINE)).toHaveLength(before)
+  })
+})
+
+describe('the page copies', () => {
+  it('the system paper page loads the second subject once and hides its mask when left mid-load', async () => {
+    app = await bootApp({ storage: { user_info: signedIn }, route: '/pages/mySetting/about/about' })
+    const phone = app
+    standin.fail(SYS, { kind: 'delay', ms: 2000 }, { times: 1 })
+    await phone.runtime.push('/pages/discovery/realTestPaper/realTestPaper')
+    await phone.flush()
+    expect(phone.ui.loading).not.toBeNull()
+    await phone.runtime.back()
+    await phone.flush()
+    expect(phone.ui.loading).toBeNull()
+    await later(phone, 2500)
+    expect(phone.ui.loading).toBeNull()
   })
 })
