@@ -8,6 +8,7 @@ import { WebDisplay } from '@/platform/display/web'
 import { WebEvents } from '@/platform/events/web'
 import { WebHttp } from '@/platform/http/web'
 import { WebPush } from '@/platform/push/web'
+import { loadTitleBar } from '@/platform/runtime/page'
 import { WebRuntime } from '@/platform/runtime/web'
 import { WebStorage } from '@/platform/storage/web'
 import { loadVantDriver } from '@/platform/ui/vant-driver'
@@ -54,7 +55,8 @@ let pageAsked: () => void = () => undefined
 const pageWanted = new Promise<void>((resolve) => (pageAsked = resolve))
 
 // Every page but the entry page waits for the facilities that arrive later,
-// so that a page can use any facility, synchronous methods included.
+// so that a page can use any facility, synchronous methods included, and
+// for the title bar's code, so that its bar shows with it.
 const table: PageTable = {
   ...pageTable,
   rows: pageTable.rows.map((row) =>
@@ -64,7 +66,7 @@ const table: PageTable = {
           ...row,
           load: () => {
             pageAsked()
-            return Promise.all([row.load(), platformReady()]).then(([page]) => page)
+            return Promise.all([row.load(), platformReady(), loadTitleBar()]).then(([page]) => page)
           },
         },
   ),
@@ -110,6 +112,7 @@ void runtime
 void firstPaint.then(() => {
   platformReady().catch((error: unknown) => console.error('[platform] facilities did not load', error))
   preloadPageLoaders().catch((error: unknown) => console.error('[pages] the page loaders did not load', error))
+  loadTitleBar().catch((error: unknown) => console.error('[runtime] the title bar did not load', error))
 })
 
 // Development builds only (the demo and the browser tests): "#/pages/…?…" in

@@ -2,6 +2,7 @@
 // every request for its origin; any other host fails the request, as the app
 // must not reach the network in a test.
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
+import { loadTitleBar } from '@/platform/runtime/page'
 import { installBrowserNodeName } from './nodeName'
 import { mswServer, standin, startMsw } from './standin'
 
@@ -9,6 +10,8 @@ import { mswServer, standin, startMsw } from './standin'
 installBrowserNodeName()
 
 beforeAll(startMsw)
+// The app loads the title bar with the first titled page; a test's page shows it at once.
+beforeAll(() => loadTitleBar())
 beforeEach(() => standin.reset())
 afterEach(() => mswServer.resetHandlers())
 afterAll(() => mswServer.close())

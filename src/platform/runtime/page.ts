@@ -2,12 +2,32 @@
  * A page of the DOM runtime: its frame (title bar and page window) and its own
  * Vue app, with the lifecycle hooks called on the app's root component.
  */
-import { createApp, h, nextTick, reactive, type App, type Component, type ComponentPublicInstance } from 'vue'
+import { createApp, defineAsyncComponent, h, nextTick, reactive, type App, type Component, type ComponentPublicInstance } from 'vue'
 import { callHook, installHookMerging, type PageHook } from './hooks'
 import type { StackPage, Target } from './navigation'
 import { pageContextKey, type PageContext } from './pageContext'
-import TitleBar from './TitleBar.vue'
 import type { PageHandle, PageQuery, PageRow } from './types'
+
+let titleBar: Component | undefined
+let titleBarLoading: Promise<Component> | undefined
+
+/**
+ * The native title bar's code. The entry page draws its own bar, so this
+ * loads after the first paint or with the first other page; a page that is
+ * mounted before it has arrived shows its bar once it has.
+ */
+export function loadTitleBar(): Promise<Component> {
+  titleBarLoading ??= import('./TitleBar.vue').then(
+    (module) => (titleBar = module.default),
+    (error: unknown) => {
+      titleBarLoading = undefined
+      throw error
+    },
+  )
+  return titleBarLoading
+}
+
+const titleBarOnArrival = defineAsyncComponent(loadTitleBar)
 
 export interface PageHost {
   readonly document: Document
@@ -161,7 +181,7 @@ export class WebPage implements StackPage, PageHandle {
     const { state, row } = this
     this.bar = createApp({
       render: () =>
-        h(TitleBar, {
+        h(titleBar ?? titleBarOnArrival, {
           title: state.title,
           color: state.color,
           backgroundColor: state.backgroundColor,
