@@ -1,10 +1,10 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { STANDIN_ORIGIN } from '@/config'
 import { pageTable } from '@/pages'
 import type { EmbeddedList, SubjectKey } from '@/services/hostContract'
 import { bootApp, type BootedApp } from '@/test/harness'
 import { standin } from '@/test/standin'
+import { bindTextbook } from '@/test/textbooks'
 import SubjectReportList from './SubjectReportList.vue'
 
 const TAB = 'pages/tabBar/diagnosis/diagnosis'
@@ -71,12 +71,6 @@ function signedIn(fields: Record<string, unknown> = {}): Record<string, unknown>
   return { auth: standin.demoUser.auth, userId: standin.demoUser.userId, gradeId: 14, nickName: '小维同学', ...fields }
 }
 
-/** Binds a textbook for the demo user as the picker would. */
-async function bind(gradeId: number, subjectId: number, bookId = 1): Promise<void> {
-  const body = new URLSearchParams({ id: String(subjectId * 100_000 + bookId * 100 + gradeId), bookId: String(bookId), gradeId: String(gradeId), subjectId: String(subjectId) })
-  await fetch(`${STANDIN_ORIGIN}/app/book/addUserTextBook`, { method: 'POST', headers: { auth: standin.demoUser.auth }, body })
-}
-
 /** The tab with the list, 500 ms after its show. */
 async function openTab(user: Record<string, unknown> | undefined = signedIn()): Promise<BootedApp> {
   app = await bootApp({ storage: user ? { user_info: user } : {} })
@@ -128,7 +122,7 @@ const videoButton = (phone: BootedApp, key: string, route = TAB) => section(phon
 
 describe('loading through the host', () => {
   it('loads the host\'s subject: textbooks beside the chapters, numbered cards, the first one open', async () => {
-    await bind(14, 2)
+    await bindTextbook(14, 2)
     const phone = await openTab()
     expect(standin.requests({ path: '/basic/getSubjectByGrade' }).map((r) => r.query)).toEqual([{ gradeId: '14', type: '3' }])
     expect(standin.requests({ path: '/book/getUserTextBook' })).toHaveLength(1)
@@ -144,7 +138,7 @@ describe('loading through the host', () => {
   })
 
   it('after a practice start the next load is skipped and the one after runs', async () => {
-    await bind(14, 2)
+    await bindTextbook(14, 2)
     const phone = await openTab()
     await tapIn(phone, practiceButton(phone, '11402101'))
     expect(phone.routes().slice(-2)).toEqual([WEB_HOST, COVER])
@@ -158,7 +152,7 @@ describe('loading through the host', () => {
   })
 
   it('toHistory opens the records of the current subject and skips the next load', async () => {
-    await bind(14, 3)
+    await bindTextbook(14, 3)
     const phone = await openTab()
     await tapSubject(phone, '英语')
     ;(phone.runtime.pages().at(-1)?.vm?.$refs.list as EmbeddedList).toHistory?.()
@@ -172,7 +166,7 @@ describe('loading through the host', () => {
   })
 
   it('a subject change tells the host and loads that subject\'s chapters; the textbooks are not asked again', async () => {
-    await bind(14, 2)
+    await bindTextbook(14, 2)
     const phone = await openTab()
     await tapSubject(phone, '物理')
     expect(host.reported).toEqual([5])
@@ -192,8 +186,8 @@ describe('loading through the host', () => {
   })
 
   it('a chapter reply that arrives after a subject change is stored under its own subject', async () => {
-    await bind(14, 2)
-    await bind(14, 3)
+    await bindTextbook(14, 2)
+    await bindTextbook(14, 3)
     standin.fail(CHAPTERS, { kind: 'delay', ms: 2000 }, { times: 1 })
     const phone = await openTab()
     await tapSubject(phone, '英语')
@@ -221,7 +215,7 @@ describe('loading through the host', () => {
 
 describe('cards', () => {
   it('one card open at a time; a tap on the open card closes it; the buttons leave the card as it is', async () => {
-    await bind(14, 2)
+    await bindTextbook(14, 2)
     const phone = await openTab()
     const heads = () => [...shownPage(phone).querySelectorAll('[data-testid="chapter-card-head"]')]
     const open = () => [...shownPage(phone).querySelectorAll('[data-testid="chapter-card"]')].map((card) => card.getAttribute('data-open'))
@@ -240,7 +234,7 @@ describe('cards', () => {
   })
 
   it('a chapter without sections opens into itself; the pictures repeat after seven cards', async () => {
-    await bind(14, 2)
+    await bindTextbook(14, 2)
     const phone = await openTab()
     await tapIn(phone, shownPage(phone).querySelectorAll('[data-testid="chapter-card-head"]')[2])
     expect(section(phone, '114023')?.textContent).toContain('一元一次方程')
@@ -255,7 +249,7 @@ describe('cards', () => {
 
 describe('practice start', () => {
   it('creates a chapter practice of the section and opens it behind the cover', async () => {
-    await bind(14, 2)
+    await bindTextbook(14, 2)
     const phone = await openTab()
     await tapIn(phone, practiceButton(phone, '11402102'))
     const [created] = standin.requests({ path: ADD })
@@ -280,7 +274,7 @@ describe('practice start', () => {
   })
 
   it('two taps within 1000 ms create one practice; a tap after the guard creates another', async () => {
-    await bind(14, 2)
+    await bindTextbook(14, 2)
     const phone = await openTab()
     const button = practiceButton(phone, '11402101') as HTMLElement
     button.click()
@@ -295,7 +289,7 @@ describe('practice start', () => {
   })
 
   it('a reply slower than the guard lets no second practice in', async () => {
-    await bind(14, 2)
+    await bindTextbook(14, 2)
     standin.fail(ADD, { kind: 'delay', ms: 1500 }, { times: 1 })
     const phone = await openTab()
     await tapIn(phone, practiceButton(phone, '11402101'))
@@ -308,7 +302,7 @@ describe('practice start', () => {
   })
 
   it('no textbook for the practice: the reply\'s toast, nothing opens, and the guard clears at once', async () => {
-    await bind(14, 2)
+    await bindTextbook(14, 2)
     const phone = await openTab()
     standin.fail(ADD, { kind: 'code', respCode: '000002', respMsg: '当前年级科目未绑定教材版本' }, { times: 1 })
     await tapIn(phone, practiceButton(phone, '11402101'))
@@ -321,7 +315,7 @@ describe('practice start', () => {
 
 describe('videos', () => {
   it('lists the section\'s videos behind "加载中" and plays one; closing the dialog lets the pages scroll again', async () => {
-    await bind(14, 2)
+    await bindTextbook(14, 2)
     const phone = await openTab()
     await tapIn(phone, videoButton(phone, '11402101'))
     expect(standin.requests({ path: VIDEOS }).map((r) => r.query)).toEqual([{ chapterId: '11402101' }])
@@ -344,7 +338,7 @@ describe('videos', () => {
     ['an address on the second ask: the player opens and the dialog closes', 'https://cdn.example.com/v/second.mp4', PLAYER, []],
     ['still no address: "该章节暂无视频", the dialog stays', '', TAB, ['该章节暂无视频']],
   ])('an entry listed without its address is asked for again: %s', async (_name, playUrl, top, shownToasts) => {
-    await bind(14, 2)
+    await bindTextbook(14, 2)
     const phone = await openTab()
     await tapIn(phone, videoButton(phone, '11402101'))
     standin.fail(VIDEOS, { kind: 'code', respCode: '000000', respData: [{ id: 1, playUrl: 'https://cdn.example.com/v/first.mp4', showName: 'a', duration: 3, thumbUrl: '' }, { id: 2, playUrl, showName: '拓展 提高', duration: 9, thumbUrl: '' }] }, { times: 1 })
@@ -358,7 +352,7 @@ describe('videos', () => {
   })
 
   it('a section without videos: "该章节暂无视频" and no dialog', async () => {
-    await bind(14, 2)
+    await bindTextbook(14, 2)
     const phone = await openTab()
     await tapIn(phone, videoButton(phone, '11402103'))
     expect(toasts(phone)).toEqual(['该章节暂无视频'])
@@ -367,7 +361,7 @@ describe('videos', () => {
   })
 
   it('a failing video request ends "加载中" with its toast, and the next tap asks again', async () => {
-    await bind(14, 2)
+    await bindTextbook(14, 2)
     const phone = await openTab()
     standin.fail(VIDEOS, { kind: 'code', respCode: '-000001', respMsg: '章节参数有误' }, { times: 1 })
     await tapIn(phone, videoButton(phone, '11402101'))
@@ -423,7 +417,7 @@ describe('a guest', () => {
 
 describe('the page copy without a host', () => {
   it('loads its subjects only, opens on the second subject, and loads chapters at a subject change', async () => {
-    await bind(14, 3)
+    await bindTextbook(14, 3)
     app = await bootApp({ storage: { user_info: signedIn() } })
     const phone = app
     await phone.runtime.push(`/${DISCOVERY}`)
@@ -442,7 +436,7 @@ describe('the page copy without a host', () => {
   })
 
   it('a page left while its videos load hides "加载中" and opens nothing', async () => {
-    await bind(14, 3)
+    await bindTextbook(14, 3)
     app = await bootApp({ storage: { user_info: signedIn() }, route: '/pages/wrongTopic/tutorial/tutorial' })
     const phone = app
     await phone.runtime.push(`/${DISCOVERY}`)

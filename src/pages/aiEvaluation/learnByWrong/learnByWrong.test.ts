@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { STANDIN_ORIGIN } from '@/config'
 import { bootApp, type BootedApp } from '@/test/harness'
 import { standin } from '@/test/standin'
+import { bindTextbook } from '@/test/textbooks'
 
 const PAGE = 'pages/aiEvaluation/learnByWrong/learnByWrong'
 const BELOW = 'pages/wrongTopic/tutorial/tutorial'
@@ -31,11 +31,6 @@ function signedIn(): Record<string, unknown> {
   return { auth: standin.demoUser.auth, userId: standin.demoUser.userId, gradeId: 14, nickName: '小维同学' }
 }
 
-async function bind(gradeId: number, subjectId: number, bookId = 1): Promise<void> {
-  const body = new URLSearchParams({ id: String(subjectId * 100_000 + bookId * 100 + gradeId), bookId: String(bookId), gradeId: String(gradeId), subjectId: String(subjectId) })
-  await fetch(`${STANDIN_ORIGIN}/app/book/addUserTextBook`, { method: 'POST', headers: { auth: standin.demoUser.auth }, body })
-}
-
 async function open(): Promise<BootedApp> {
   app = await bootApp({ storage: { user_info: signedIn() }, route: `/${BELOW}` })
   await app.runtime.push(`/${PAGE}`)
@@ -62,7 +57,7 @@ async function tapIn(phone: BootedApp, element: Element | null | undefined): Pro
 
 describe('the learnByWrong copy of the chapter list', () => {
   it('loads at its first show on the first subject, with the grade and subject in the textbook request; not at the next show', async () => {
-    await bind(14, 1)
+    await bindTextbook(14, 1)
     const phone = await open()
     expect(page(phone).querySelector('h1')?.textContent).toBe('举一反三练习')
     expect(page(phone).querySelector('.filter-subject__tab--current')?.textContent?.trim()).toBe('语文')
@@ -81,7 +76,7 @@ describe('the learnByWrong copy of the chapter list', () => {
   })
 
   it('sections show the average rate and "去练习", no videos; a card tap leaves the other cards as they are', async () => {
-    await bind(14, 1)
+    await bindTextbook(14, 1)
     const phone = await open()
     const sectionRow = shownPage(phone).querySelector('[data-testid="chapter-section"]')
     expect(sectionRow?.textContent).toContain('平均正确率 :')
@@ -95,7 +90,7 @@ describe('the learnByWrong copy of the chapter list', () => {
   })
 
   it('a practice opens the practice page without the cover; two taps within 1000 ms create one practice', async () => {
-    await bind(14, 1)
+    await bindTextbook(14, 1)
     const phone = await open()
     const button = shownPage(phone).querySelector<HTMLElement>('[data-testid="section-practice"]')
     button?.click()

@@ -1,10 +1,10 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { STANDIN_ORIGIN } from '@/config'
 import { issueDemoCredential } from '@/platform/carrier/demoCredential'
 import type { EmbeddedList } from '@/services/hostContract'
 import { basicGradeKeyValue, resetReferenceTables } from '@/services/referenceData'
 import { bootApp, type BootedApp } from '@/test/harness'
 import { standin } from '@/test/standin'
+import { bindTextbook } from '@/test/textbooks'
 import { POPUP_INTERVAL_MS, TIPS_TIME_KEY } from './examplePopup'
 
 const drawn = vi.hoisted(() => ({ rings: [] as { id: string | null; score: number }[] }))
@@ -48,11 +48,6 @@ afterEach(() => {
 
 function signedIn(fields: Record<string, unknown> = {}): Record<string, unknown> {
   return { auth: standin.demoUser.auth, userId: standin.demoUser.userId, gradeId: 14, nickName: '小维同学', ...fields }
-}
-
-async function bind(gradeId: number, subjectId: number, bookId = 1): Promise<void> {
-  const body = new URLSearchParams({ id: String(subjectId * 100_000 + bookId * 100 + gradeId), bookId: String(bookId), gradeId: String(gradeId), subjectId: String(subjectId) })
-  await fetch(`${STANDIN_ORIGIN}/app/book/addUserTextBook`, { method: 'POST', headers: { auth: standin.demoUser.auth }, body })
 }
 
 async function settle(phone: BootedApp, ms = SHOW_DELAY_MS): Promise<void> {
@@ -110,7 +105,7 @@ function srcOf(phone: BootedApp): string {
 
 describe('the unit diagnosis under "单元诊断"', () => {
   it('opens by itself the first unit that is open, past those whose pre-info answers "000002", without a toast', async () => {
-    await bind(14, 2)
+    await bindTextbook(14, 2)
     const phone = await openTab()
     await toUnits(phone)
     expect(standin.requests({ path: UNITS }).map((r) => r.query)).toEqual([{ subjectId: '2', gradeId: '14', currentRequestVersion: '1.0.1' }])
@@ -124,7 +119,7 @@ describe('the unit diagnosis under "单元诊断"', () => {
   })
 
   it('passes every unit that is not open: no card opens, no toast; a tap on one shows "本章节未开放"', async () => {
-    await bind(14, 2)
+    await bindTextbook(14, 2)
     // No unit opens by itself and none is finished.
     standin.fail(UNITS, {
       kind: 'code',
@@ -144,7 +139,7 @@ describe('the unit diagnosis under "单元诊断"', () => {
   })
 
   it('shows a finished unit\'s summary with its ring; "继续测评" after "重新测评将覆盖原报告！" starts anew and the card comes back without the old summary', async () => {
-    await bind(14, 2)
+    await bindTextbook(14, 2)
     const phone = await openTab()
     await toUnits(phone)
     await tap(phone, head(phone, 3))
@@ -178,7 +173,7 @@ describe('the unit diagnosis under "单元诊断"', () => {
   })
 
   it('two starts within 1000 ms create one diagnosis; the host opens on the answering page with the cover above it', async () => {
-    await bind(14, 2)
+    await bindTextbook(14, 2)
     const phone = await openTab()
     await toUnits(phone)
     const start = inCard(phone, 2, 'unit-start')
@@ -196,7 +191,7 @@ describe('the unit diagnosis under "单元诊断"', () => {
   })
 
   it('after an answer view, the next show reloads nothing and the one after does', async () => {
-    await bind(14, 2)
+    await bindTextbook(14, 2)
     const phone = await openTab()
     await toUnits(phone)
     await tap(phone, head(phone, 3))
@@ -218,7 +213,7 @@ describe('the unit diagnosis under "单元诊断"', () => {
   })
 
   it('closing a finished card before its ring is drawn ends the wait; opening it again draws it once', async () => {
-    await bind(14, 2)
+    await bindTextbook(14, 2)
     standin.fail(REPORT, { kind: 'delay', ms: 2000 }, { times: 1 })
     const phone = await openTab()
     await toUnits(phone)
@@ -247,8 +242,8 @@ describe('the unit diagnosis under "单元诊断"', () => {
   })
 
   it('"物理" chosen under "同步课程" opens "单元诊断" on "物理"', async () => {
-    await bind(14, 2)
-    await bind(14, 5)
+    await bindTextbook(14, 2)
+    await bindTextbook(14, 5)
     const phone = await openTab()
     const strip = tab(phone).querySelector('[data-testid="subject-report-list"]')
     await tap(phone, [...(strip?.querySelectorAll('.filter-subject__tab') ?? [])].find((el) => el.textContent?.trim() === '物理'))
@@ -262,7 +257,7 @@ describe('the unit diagnosis under "单元诊断"', () => {
   })
 
   it('a creation refused by the backend shows its message and opens nothing; the card keeps its diagnosis', async () => {
-    await bind(14, 2)
+    await bindTextbook(14, 2)
     standin.fail(ADD, { kind: 'code', respCode: '-000003', respMsg: '本月诊断次数已用完' }, { times: 1 })
     const phone = await openTab()
     await toUnits(phone)
@@ -290,7 +285,7 @@ describe('the unit diagnosis under "单元诊断"', () => {
   })
 
   it('on iOS a guest\'s "开始诊断" signs in, and the tab refreshes the diagnosis as a signed-in user\'s', async () => {
-    await bind(14, 2)
+    await bindTextbook(14, 2)
     app = await bootApp({ platform: 'ios', storage: { user_info: { gradeId: 14 }, [TIPS_TIME_KEY]: Date.now() }, route: `/${TAB}` })
     const phone = app
     phone.carrier.preSignInScript = { kind: 'success' }
@@ -307,7 +302,7 @@ describe('the unit diagnosis under "单元诊断"', () => {
   })
 
   it('subjects that failed to load are asked again at the next show, which then lists the units', async () => {
-    await bind(14, 2)
+    await bindTextbook(14, 2)
     // Both lists ask at creation, and the diagnosis once more at its first show.
     standin.fail('/basic/getSubjectByGrade', { kind: 'code', respCode: '-000001', respMsg: '服务繁忙' }, { times: 3 })
     const phone = await openTab()
@@ -323,7 +318,7 @@ describe('the unit diagnosis under "单元诊断"', () => {
   })
 
   it('a host subject that the grade lacks shows the first slide and loads nothing for it', async () => {
-    await bind(14, 2)
+    await bindTextbook(14, 2)
     const phone = await openTab()
     await toUnits(phone)
     const before = standin.requests({ path: UNITS }).length
@@ -362,7 +357,7 @@ describe('the tab', () => {
   })
 
   it('opens the example-report popup at the first switch to "单元诊断", not at the second, and again 30 days later', async () => {
-    await bind(14, 2)
+    await bindTextbook(14, 2)
     const phone = await openTab(signedIn(), {})
     expect(popupShown(phone)).toBe(false)
     const at = Date.now()
@@ -401,7 +396,7 @@ describe('the tab', () => {
 
 describe('testList and the page form', () => {
   it('testList loads the diagnosis 500 ms after its show, the chapters 300 ms after a switch, and its block opens the creation page', async () => {
-    await bind(14, 2)
+    await bindTextbook(14, 2)
     app = await bootApp({ storage: { user_info: signedIn() } })
     const phone = app
     await phone.runtime.push(`/${TEST_LIST}`)
@@ -422,7 +417,7 @@ describe('testList and the page form', () => {
   })
 
   it('testList left while the units load hides "加载中", and the late reply changes nothing', async () => {
-    await bind(14, 2)
+    await bindTextbook(14, 2)
     standin.fail(UNITS, { kind: 'delay', ms: 2000 }, { times: 1 })
     app = await bootApp({ storage: { user_info: signedIn() } })
     const phone = app
@@ -437,7 +432,7 @@ describe('testList and the page form', () => {
   })
 
   it('"每月一测" shows its subjects and the box, requests no list, and its arrow goes back', async () => {
-    await bind(14, 2)
+    await bindTextbook(14, 2)
     app = await bootApp({ storage: { user_info: signedIn() } })
     const phone = app
     await phone.runtime.push(`/${UNIT_PAGE}`)

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { STANDIN_ORIGIN } from '@/config'
 import { bootApp, type BootedApp } from '@/test/harness'
 import { standin } from '@/test/standin'
+import { bindTextbook } from '@/test/textbooks'
 
 const CREATE = 'pages/wrongTopic/createSubjectEvaluation/createSubjectEvaluation'
 const SLIDER = 'pages/wrongTopic/subjectEvaChapter/subjectEvaChapter'
@@ -34,11 +34,6 @@ afterEach(() => {
 
 const user = () => ({ auth: standin.demoUser.auth, userId: standin.demoUser.userId, gradeId: 14, nickName: '小维同学' })
 
-async function bind(gradeId: number, subjectId: number, bookId = 1): Promise<void> {
-  const body = new URLSearchParams({ id: String(subjectId * 100_000 + bookId * 100 + gradeId), bookId: String(bookId), gradeId: String(gradeId), subjectId: String(subjectId) })
-  await fetch(`${STANDIN_ORIGIN}/app/book/addUserTextBook`, { method: 'POST', headers: { auth: standin.demoUser.auth }, body })
-}
-
 async function open(query = '?subjectId=2'): Promise<BootedApp> {
   app = await bootApp({ storage: { user_info: user() }, route: `/${BELOW}` })
   await app.runtime.push(`/${CREATE}${query}`)
@@ -67,7 +62,7 @@ async function tick(phone: BootedApp, chapters: number[]): Promise<void> {
 
 describe('creating a self evaluation', () => {
   it('three ticked chapters ask for 12 questions; a subject change forgets chapters and questions', async () => {
-    await bind(14, 2)
+    await bindTextbook(14, 2)
     const phone = await open()
     expect(text(phone, 'eval-subject')).toBe('诊断学科：数学（七年级下）')
     expect(standin.requests({ path: CHAPTERS }).map((r) => r.query)).toEqual([{ subjectId: '2', gradeId: '14' }])
@@ -88,7 +83,7 @@ describe('creating a self evaluation', () => {
   })
 
   it('starts: the evaluation named by date and type replaces the page with its answering page', async () => {
-    await bind(14, 2)
+    await bindTextbook(14, 2)
     const phone = await open()
     await phone.tap('[data-testid="eval-start"]')
     await pick(phone, 'eval-type', '期中测')
@@ -106,7 +101,7 @@ describe('creating a self evaluation', () => {
   })
 
   it('a second tap while the creation is under way sends nothing', async () => {
-    await bind(14, 2)
+    await bindTextbook(14, 2)
     const phone = await open()
     await pick(phone, 'eval-type', '单元测')
     await tick(phone, [1])
@@ -120,7 +115,7 @@ describe('creating a self evaluation', () => {
   })
 
   it('a failing creation stays, and a later tap may try again', async () => {
-    await bind(14, 2)
+    await bindTextbook(14, 2)
     const phone = await open()
     await pick(phone, 'eval-type', '单元测')
     await tick(phone, [1])
@@ -133,7 +128,7 @@ describe('creating a self evaluation', () => {
   })
 
   it('picking that fails keeps the sheet open and the questions picked before', async () => {
-    await bind(14, 2)
+    await bindTextbook(14, 2)
     const phone = await open()
     await tick(phone, [1])
     standin.fail(STEMS, { kind: 'transport' }, { times: 1 })
@@ -151,7 +146,7 @@ describe('creating a self evaluation', () => {
     ['no data', { kind: 'empty' as const }],
     ['an id that is no plain id', { kind: 'code' as const, respCode: '000000', respData: { id: '5&task_state=3', name: 'x' } }],
   ])('a creation reply with %s stays, and a later tap may try again', async (_case, fault) => {
-    await bind(14, 2)
+    await bindTextbook(14, 2)
     const phone = await open()
     await pick(phone, 'eval-type', '单元测')
     await tick(phone, [1])
@@ -183,7 +178,7 @@ describe('no textbook bound', () => {
     await phone.flush()
     expect(phone.routes()).toEqual([BELOW, CREATE, PICKER])
     expect(phone.top().query).toEqual({ isJump: '1', subjectId: '2' })
-    await bind(14, 2)
+    await bindTextbook(14, 2)
     await phone.runtime.back()
     await phone.flush()
     expect(standin.requests({ path: CHAPTERS })).toHaveLength(2)
@@ -197,7 +192,7 @@ describe('the chapter-range slider hands its questions back', () => {
   const subject = encodeURIComponent(JSON.stringify({ id: 2, subjectCode: 'SX' }))
 
   it('once, to the creation page, whose listener does not pile up over shows', async () => {
-    await bind(14, 2)
+    await bindTextbook(14, 2)
     const phone = await open()
     expect(phone.events.listenerCount('handClickXXX')).toBe(1)
     await phone.runtime.push(`/${SLIDER}?currentGradeObj=${subject}`)

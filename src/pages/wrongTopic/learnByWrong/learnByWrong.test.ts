@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { STANDIN_ORIGIN } from '@/config'
 import { bootApp, type BootedApp } from '@/test/harness'
 import { standin } from '@/test/standin'
+import { bindTextbook } from '@/test/textbooks'
 
 const PRACTICE = 'pages/wrongTopic/learnByWrong/learnByWrong'
 const PICKER = 'pages/mySetting/textbookGrade/textbookGrade'
@@ -31,12 +31,6 @@ afterEach(() => {
 
 function record(fields: Record<string, unknown> = {}): Record<string, unknown> {
   return { auth: standin.demoUser.auth, userId: standin.demoUser.userId, gradeId: 14, nickName: '小维同学', ...fields }
-}
-
-/** Binds a textbook for the demo user as the picker would. */
-async function bind(gradeId: number, subjectId: number, bookId = 1): Promise<void> {
-  const body = new URLSearchParams({ id: String(subjectId * 100_000 + bookId * 100 + gradeId), bookId: String(bookId), gradeId: String(gradeId), subjectId: String(subjectId) })
-  await fetch(`${STANDIN_ORIGIN}/app/book/addUserTextBook`, { method: 'POST', headers: { auth: standin.demoUser.auth }, body })
 }
 
 async function open(query = '?subjectId=2', user = record()): Promise<BootedApp> {
@@ -82,7 +76,7 @@ async function pick(phone: BootedApp, name: string): Promise<void> {
 
 describe('subjects', () => {
   it('preselects the query\'s subject and labels it with the grade; without query subject 1', async () => {
-    await bind(14, 2)
+    await bindTextbook(14, 2)
     let phone = await open()
     expect(text(phone, 'learn-subject')).toBe('学科：数学（七年级下）')
     expect(standin.requests({ path: CHAPTERS }).map((r) => r.query)).toEqual([{ subjectId: '2', gradeId: '14' }])
@@ -93,7 +87,7 @@ describe('subjects', () => {
   })
 
   it('no subject matches the query: "请选择学科", no chapter request; picking one loads its chapters', async () => {
-    await bind(14, 3)
+    await bindTextbook(14, 3)
     const phone = await open('?subjectId=4')
     expect(text(phone, 'learn-subject')).toBe('请选择学科')
     expect(standin.requests({ path: CHAPTERS })).toHaveLength(0)
@@ -107,8 +101,8 @@ describe('subjects', () => {
   })
 
   it('a subject change empties the chosen chapters', async () => {
-    await bind(14, 2)
-    await bind(14, 1)
+    await bindTextbook(14, 2)
+    await bindTextbook(14, 1)
     const phone = await open()
     await choose(phone, { [chapter(1)]: [section(1, 1)] })
     expect(text(phone, 'learn-chapters')).toBe('已选1个章节')
@@ -122,7 +116,7 @@ describe('subjects', () => {
 
 describe('made ahead of time', () => {
   it('a preloaded page asks nothing until it is opened, then loads for the user signed in by then', async () => {
-    await bind(14, 2)
+    await bindTextbook(14, 2)
     app = await bootApp({ storage: {}, route: `/${BELOW}` })
     const phone = app
     await phone.runtime.preload(`/${PRACTICE}`)
@@ -159,7 +153,7 @@ describe('no textbook bound', () => {
     const phone = await open()
     await phone.runtime.push(`/${PICKER}?isJump=1&subjectId=2`)
     await phone.flush()
-    await bind(14, 2)
+    await bindTextbook(14, 2)
     await phone.runtime.back()
     await phone.flush()
     expect(standin.requests({ path: CHAPTERS })).toHaveLength(2)
@@ -174,7 +168,7 @@ describe('starting a practice', () => {
     ['开始练习', 'learn-start', '1'],
     ['下载打印', 'learn-print', '0'],
   ])('"%s" sends the chosen chapters and opens the practice', async (_name, testid, isOnline) => {
-    await bind(14, 2)
+    await bindTextbook(14, 2)
     const phone = await open()
     await choose(phone, { [chapter(1)]: [section(1, 3), section(1, 1)], [chapter(2)]: [] })
     expect(page(phone).querySelector('[data-testid="learn-notice"]')).not.toBeNull()
@@ -203,7 +197,7 @@ describe('starting a practice', () => {
   })
 
   it('a chapter without sections is sent with its own id', async () => {
-    await bind(14, 2)
+    await bindTextbook(14, 2)
     const phone = await open()
     await choose(phone, { [`Level1_${chapter(3)}`]: [chapter(3)] })
     await phone.tap('[data-testid="learn-start"]')
@@ -211,7 +205,7 @@ describe('starting a practice', () => {
   })
 
   it('two taps within a second send one request', async () => {
-    await bind(14, 2)
+    await bindTextbook(14, 2)
     const phone = await open()
     await choose(phone, { [chapter(1)]: [section(1, 1)] })
     await phone.tap('[data-testid="learn-start"]')
@@ -225,7 +219,7 @@ describe('starting a practice', () => {
   })
 
   it('a reply slower than the guard lets no second practice in', async () => {
-    await bind(14, 2)
+    await bindTextbook(14, 2)
     const phone = await open()
     await choose(phone, { [chapter(1)]: [section(1, 1)] })
     standin.fail(ADD, { kind: 'delay', ms: 3000 }, { times: 1 })
@@ -240,7 +234,7 @@ describe('starting a practice', () => {
   })
 
   it('a failing code: its toast, nothing opens, the guard clears after a second', async () => {
-    await bind(14, 2)
+    await bindTextbook(14, 2)
     const phone = await open()
     await choose(phone, { [chapter(1)]: [section(1, 1)] })
     standin.fail(ADD, { kind: 'code', respCode: '-000500', respMsg: '题目不足' }, { times: 1 })
@@ -254,7 +248,7 @@ describe('starting a practice', () => {
   })
 
   it('no chosen chapter: "请选择要练习的薄弱章节", nothing sent', async () => {
-    await bind(14, 2)
+    await bindTextbook(14, 2)
     const phone = await open()
     await phone.tap('[data-testid="learn-print"]')
     expect(toasts(phone)).toEqual(['请选择要练习的薄弱章节'])
@@ -264,7 +258,7 @@ describe('starting a practice', () => {
 
 describe('the sheet and the notice', () => {
   it('a section of another chapter unticks the first; closing without "确定" keeps the choice as it was', async () => {
-    await bind(14, 2)
+    await bindTextbook(14, 2)
     const phone = await open()
     await choose(phone, { [chapter(1)]: [section(1, 1)], [chapter(2)]: [section(2, 1), section(2, 2)] })
     expect(text(phone, 'learn-chapters')).toBe('已选2个章节')
@@ -280,7 +274,7 @@ describe('the sheet and the notice', () => {
   })
 
   it('the notice\'s boxes start ticked and toggle', async () => {
-    await bind(14, 2)
+    await bindTextbook(14, 2)
     const phone = await open()
     await choose(phone, { [chapter(1)]: [section(1, 1)] })
     const boxes = () => [...page(phone).querySelectorAll('[data-testid="learn-stem-type"]')].map((b) => b.getAttribute('aria-checked'))

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { STANDIN_ORIGIN } from '@/config'
 import { bootApp, type BootedApp } from '@/test/harness'
 import { standin } from '@/test/standin'
+import { bindTextbook } from '@/test/textbooks'
 
 const SLIDER = 'pages/wrongTopic/subjectEvaChapter/subjectEvaChapter'
 const PICKER = 'pages/mySetting/textbookGrade/textbookGrade'
@@ -24,11 +24,6 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-async function bind(subjectId: number): Promise<void> {
-  const body = new URLSearchParams({ id: String(subjectId * 100_000 + 114), bookId: '1', gradeId: '14', subjectId: String(subjectId) })
-  await fetch(`${STANDIN_ORIGIN}/app/book/addUserTextBook`, { method: 'POST', headers: { auth: standin.demoUser.auth }, body })
-}
-
 async function open(query: string): Promise<BootedApp> {
   app = await bootApp({ storage: { user_info: { auth: standin.demoUser.auth, userId: standin.demoUser.userId, gradeId: 14 } }, route: `/${BELOW}` })
   await app.runtime.push(`/${SLIDER}?${query}`)
@@ -42,7 +37,7 @@ const line = (phone: BootedApp, testid: string) => phone.el(SLIDER).querySelecto
 
 describe('the chapter-range slider', () => {
   it('nine chapters put the first six on the bar, numbered 0 to 6', async () => {
-    await bind(2)
+    await bindTextbook(14, 2)
     const phone = await open(`currentGradeObj=${MATHS}`)
     expect(standin.requests({ path: CHAPTERS }).map((r) => r.query)).toEqual([{ subjectId: '2', gradeId: '14' }])
     const marks = [...phone.el(SLIDER).querySelectorAll('[data-testid="range-mark"]')].map((mark) => mark.textContent?.trim())
@@ -56,7 +51,7 @@ describe('the chapter-range slider', () => {
     ['chapters 2 to 4', '&startChapter=1&endChapter=4', '起：整式的加减、一元一次方程', '止：几何图形初步'],
     ['a start without an end is not read', '&startChapter=2', '起：有理数', '止：有理数'],
   ])('%s', async (_case, range, from, to) => {
-    await bind(2)
+    await bindTextbook(14, 2)
     const phone = await open(`currentGradeObj=${MATHS}${range}`)
     expect([line(phone, 'range-from'), line(phone, 'range-to')]).toEqual([from, to])
   })
@@ -88,7 +83,7 @@ describe('the chapter-range slider', () => {
   })
 
   it('"确定" with a reply without questions stays; one tap asks once', async () => {
-    await bind(2)
+    await bindTextbook(14, 2)
     const phone = await open(`currentGradeObj=${MATHS}&endChapter=2`)
     standin.fail(STEMS, { kind: 'empty' }, { times: 1 })
     await phone.tap('[data-testid="range-ok"]')
