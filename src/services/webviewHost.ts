@@ -25,6 +25,7 @@ import { H5Address, wholeSecond } from './h5Address'
 import { isPlainName } from './documentFiles'
 import { checkedAppPage } from './h5Navigation'
 import { logger } from './logger'
+import { ignoreNavigation } from './navigationLog'
 import { USER_INFO_KEY } from './session'
 import { isPresent, isUserRecord, type UserInfo } from './signin'
 import { webviewActions, type HostVariant } from './webviewActions'
@@ -68,10 +69,6 @@ export function decodeOnce(text: string): string {
 function storedUser(): UserInfo | undefined {
   const user = storage.get<unknown>(USER_INFO_KEY)
   return isUserRecord(user) ? user : undefined
-}
-
-function ignoreNavigation(what: string): (error: unknown) => void {
-  return (error) => logger.log(`${what} did not open:`, error instanceof Error ? error.name : typeof error)
 }
 
 export { isPlainName }

@@ -9,7 +9,7 @@ import type { FilterChoices } from '@/components/filter-subject/FilterSubject.vu
 import type { PagerSubject } from '@/components/subject-pager/SubjectPager.vue'
 import { runtime, storage, ui } from '@/platform'
 import { getSubjectByGrade, sameId, subjectsOrFallback } from '@/services/gradeSubjects'
-import { logger } from '@/services/logger'
+import { ignoreNavigation } from '@/services/navigationLog'
 import { Network } from '@/services/network'
 import { PageLife } from '@/services/pageLife'
 import { isReplyRow, objectRows } from '@/services/replyRows'
@@ -29,9 +29,8 @@ export interface RecordUser {
 
 const WEB_HOST = '/pages/webview/webview'
 
-export function ignoreNavigation(what: string): (error: unknown) => void {
-  return (error) => logger.log(`${what} did not open:`, error instanceof Error ? error.name : typeof error)
-}
+// The record pages and lists import it from here too.
+export { ignoreNavigation }
 
 /** Pushes the titled web-view host with the address, encoded once as its `src`. */
 export function openInHost(address: string): void {

@@ -10,6 +10,7 @@ import { audio, device, files, http, isWebAddress, runtime, storage, ui, webview
 import { wholeSecond } from '@/services/h5Address'
 import { checkedAppPage } from '@/services/h5Navigation'
 import { logger } from '@/services/logger'
+import { ignoreNavigation } from '@/services/navigationLog'
 import { PageLife } from '@/services/pageLife'
 import { isReplyRow } from '@/services/replyRows'
 import { USER_INFO_KEY } from '@/services/session'
@@ -71,10 +72,6 @@ export function partnerAddress(src: string | undefined): string | undefined {
 }
 
 const TAB_ROUTES = new Set(pageTable.tabBar.items.map((item) => `/${item.route}`))
-
-function ignoreNavigation(what: string): (error: unknown) => void {
-  return (error) => logger.log(`${what} did not open:`, error instanceof Error ? error.name : typeof error)
-}
 
 export interface PartnerOptions {
   /** The request client's POST, as the page has it. */
