@@ -8,3 +8,12 @@ export function signedInAuth(): string | undefined {
   const auth = storage.get<{ auth?: unknown }>(USER_INFO_KEY)?.auth
   return typeof auth === 'string' && auth !== '' ? auth : undefined
 }
+
+/**
+ * The stored user record as a page reads it: any stored object, else an
+ * empty record (so `T` must have optional fields only).
+ */
+export function storedUserRecord<T extends object>(): T {
+  const record = storage.get<unknown>(USER_INFO_KEY)
+  return typeof record === 'object' && record !== null ? (record as T) : ({} as T)
+}
