@@ -1,5 +1,6 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { bootApp, type BootedApp } from '@/test/harness'
+import { describe, expect, it, vi } from 'vitest'
+import type { BootedApp } from '@/test/harness'
+import { pageFrame } from '@/test/pageFrame'
 import { standin } from '@/test/standin'
 import { bindTextbook } from '@/test/textbooks'
 
@@ -13,26 +14,14 @@ const CHAPTERS = '/practise/getPractiseChapter'
 const TEXTBOOKS = '/book/getUserTextBook'
 const ADD = '/practise/addPsPractise'
 
-let app: BootedApp | undefined
-
-beforeAll(async () => {
-  await Promise.all([import('./learnByWrong.vue'), import('@/services/h5Address')])
-})
-beforeEach(() => {
-  vi.useFakeTimers()
-})
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-  vi.useRealTimers()
-})
+const frame = pageFrame({ load: () => Promise.all([import('./learnByWrong.vue'), import('@/services/h5Address')]) })
 
 function signedIn(): Record<string, unknown> {
   return { auth: standin.demoUser.auth, userId: standin.demoUser.userId, gradeId: 14, nickName: '小维同学' }
 }
 
 async function open(): Promise<BootedApp> {
-  app = await bootApp({ storage: { user_info: signedIn() }, route: `/${BELOW}` })
+  const app = await frame.boot({ storage: { user_info: signedIn() }, route: `/${BELOW}` })
   await app.runtime.push(`/${PAGE}`)
   await app.flush()
   return app

@@ -1,5 +1,6 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { bootApp, type BootedApp } from '@/test/harness'
+import { describe, expect, it, vi } from 'vitest'
+import type { BootedApp } from '@/test/harness'
+import { pageFrame } from '@/test/pageFrame'
 
 const COVER = 'pages/aiEvaluation/loadingAnimation/loadingAnimation'
 const WEB_HOST = 'pages/webview/webview'
@@ -7,22 +8,10 @@ const WEB_HOST = 'pages/webview/webview'
 const BOTTOM = 'pages/wrongTopic/tutorial/tutorial'
 const BELOW = 'pages/mySetting/about/about'
 
-let app: BootedApp | undefined
-
-beforeAll(async () => {
-  await import('./loadingAnimation.vue')
-})
-beforeEach(() => {
-  vi.useFakeTimers()
-})
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-  vi.useRealTimers()
-})
+const frame = pageFrame({ load: () => import('./loadingAnimation.vue') })
 
 async function openCover(query = ''): Promise<BootedApp> {
-  app = await bootApp({ route: `/${BOTTOM}` })
+  const app = await frame.boot({ route: `/${BOTTOM}` })
   await app.runtime.push(`/${BELOW}`)
   await app.runtime.push(`/${COVER}${query}`)
   await app.flush()
@@ -75,8 +64,7 @@ describe('the practice loading cover', () => {
   })
 
   it('uncovers the page that opened beneath it', async () => {
-    app = await bootApp({ route: `/${BOTTOM}` })
-    const phone = app
+    const phone = await frame.boot({ route: `/${BOTTOM}` })
     await phone.runtime.push(`/${WEB_HOST}?src=${encodeURIComponent('https://h5.example.com/#/pages/x')}`, { animationType: 'none' })
     await phone.runtime.push(`/${COVER}`, { animationType: 'none' })
     await phone.flush()

@@ -1,5 +1,6 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { bootApp, type BootedApp } from '@/test/harness'
+import { describe, expect, it, vi } from 'vitest'
+import type { BootedApp } from '@/test/harness'
+import { pageFrame } from '@/test/pageFrame'
 import { standin } from '@/test/standin'
 
 const PLAYER = 'pages/discovery/previewVideo/previewVideo'
@@ -7,26 +8,14 @@ const BELOW = 'pages/wrongTopic/tutorial/tutorial'
 const RECORD = '/user/record/addPsUserRecord'
 const FILM = 'https://cdn.example.com/v/第一课 a&b.mp4?sig=1&t=2'
 
-let app: BootedApp | undefined
-
-beforeAll(async () => {
-  await import('./previewVideo.vue')
-})
-beforeEach(() => {
-  vi.useFakeTimers()
-})
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-  vi.useRealTimers()
-})
+const frame = pageFrame({ load: () => import('./previewVideo.vue') })
 
 function signedIn(): Record<string, unknown> {
   return { auth: standin.demoUser.auth, userId: standin.demoUser.userId, gradeId: 14 }
 }
 
 async function play(title: string, src = FILM): Promise<BootedApp> {
-  app = await bootApp({ storage: { user_info: signedIn() }, route: `/${BELOW}` })
+  const app = await frame.boot({ storage: { user_info: signedIn() }, route: `/${BELOW}` })
   await app.runtime.push(`/${PLAYER}?src=${encodeURIComponent(src)}&title=${encodeURIComponent(title)}&id=77&d=125`)
   await app.flush()
   return app

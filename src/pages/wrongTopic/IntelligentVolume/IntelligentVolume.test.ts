@@ -1,6 +1,7 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { Config } from '@/config'
-import { bootApp, type BootedApp } from '@/test/harness'
+import type { BootedApp } from '@/test/harness'
+import { pageFrame } from '@/test/pageFrame'
 import { standin } from '@/test/standin'
 
 const VOLUME = 'pages/wrongTopic/IntelligentVolume/IntelligentVolume'
@@ -13,23 +14,10 @@ const DAY_NUMBER = '/paper/getCurdatePaperNum'
 const NOW = new Date(2027, 2, 5, 9, 30)
 const CHAPTER_ROWS = [11, 12, 13, 14, 15].map((id) => ({ chapterId: id, chapterCode: `C${id}`, chapterName: `第${id}章` }))
 
-let app: BootedApp | undefined
-
-beforeAll(async () => {
-  await Promise.all([import('./IntelligentVolume.vue'), import('@/services/h5Address')])
-})
-beforeEach(() => {
-  vi.useFakeTimers()
-  vi.setSystemTime(NOW)
-})
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-  vi.useRealTimers()
-})
+const frame = pageFrame({ load: () => Promise.all([import('./IntelligentVolume.vue'), import('@/services/h5Address')]), now: NOW })
 
 async function open(query = '?subjectId=2'): Promise<BootedApp> {
-  app = await bootApp({ storage: { user_info: { auth: standin.demoUser.auth, userId: standin.demoUser.userId, gradeId: 14 } }, route: `/${BELOW}` })
+  const app = await frame.boot({ storage: { user_info: { auth: standin.demoUser.auth, userId: standin.demoUser.userId, gradeId: 14 } }, route: `/${BELOW}` })
   await app.runtime.push(`/${VOLUME}${query}`)
   await app.flush()
   return app

@@ -1,5 +1,6 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { bootApp, type BootedApp } from '@/test/harness'
+import { describe, expect, it, vi } from 'vitest'
+import type { BootedApp } from '@/test/harness'
+import { pageFrame } from '@/test/pageFrame'
 import { standin } from '@/test/standin'
 import { bindTextbook } from '@/test/textbooks'
 
@@ -16,26 +17,12 @@ const NOW = new Date(2027, 2, 5, 9, 30)
 /** Maths of grade 14 in edition 1: chapter n is "11402" + n. */
 const chapter = (n: number) => `11402${n}`
 
-let app: BootedApp | undefined
-
-beforeAll(async () => {
-  await Promise.all([import('./createSubjectEvaluation.vue'), import('../subjectEvaChapter/subjectEvaChapter.vue'), import('@/services/h5Address')])
-})
-
-beforeEach(() => {
-  vi.useFakeTimers()
-  vi.setSystemTime(NOW)
-})
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-  vi.useRealTimers()
-})
+const frame = pageFrame({ load: () => Promise.all([import('./createSubjectEvaluation.vue'), import('../subjectEvaChapter/subjectEvaChapter.vue'), import('@/services/h5Address')]), now: NOW })
 
 const user = () => ({ auth: standin.demoUser.auth, userId: standin.demoUser.userId, gradeId: 14, nickName: '小维同学' })
 
 async function open(query = '?subjectId=2'): Promise<BootedApp> {
-  app = await bootApp({ storage: { user_info: user() }, route: `/${BELOW}` })
+  const app = await frame.boot({ storage: { user_info: user() }, route: `/${BELOW}` })
   await app.runtime.push(`/${CREATE}${query}`)
   await app.flush()
   return app

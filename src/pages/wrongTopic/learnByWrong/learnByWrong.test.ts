@@ -1,5 +1,6 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { bootApp, type BootedApp } from '@/test/harness'
+import { describe, expect, it, vi } from 'vitest'
+import type { BootedApp } from '@/test/harness'
+import { pageFrame } from '@/test/pageFrame'
 import { standin } from '@/test/standin'
 import { bindTextbook } from '@/test/textbooks'
 
@@ -12,29 +13,15 @@ const CHAPTERS = '/practise/getPractiseChapter'
 const ADD = '/practise/addPsPractise'
 const NOW = new Date(2027, 0, 5, 9, 30)
 
-let app: BootedApp | undefined
-
 // The page's lazy parts, loaded ahead so that they render within the fake timers' turns.
-beforeAll(async () => {
-  await Promise.all([import('./learnByWrong.vue'), import('@/services/h5Address')])
-})
-
-beforeEach(() => {
-  vi.useFakeTimers()
-  vi.setSystemTime(NOW)
-})
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-  vi.useRealTimers()
-})
+const frame = pageFrame({ load: () => Promise.all([import('./learnByWrong.vue'), import('@/services/h5Address')]), now: NOW })
 
 function record(fields: Record<string, unknown> = {}): Record<string, unknown> {
   return { auth: standin.demoUser.auth, userId: standin.demoUser.userId, gradeId: 14, nickName: '小维同学', ...fields }
 }
 
 async function open(query = '?subjectId=2', user = record()): Promise<BootedApp> {
-  app = await bootApp({ storage: { user_info: user }, route: `/${BELOW}` })
+  const app = await frame.boot({ storage: { user_info: user }, route: `/${BELOW}` })
   await app.runtime.push(`/${PRACTICE}${query}`)
   await app.flush()
   return app
@@ -81,7 +68,7 @@ describe('subjects', () => {
     expect(text(phone, 'learn-subject')).toBe('学科：数学（七年级下）')
     expect(standin.requests({ path: CHAPTERS }).map((r) => r.query)).toEqual([{ subjectId: '2', gradeId: '14' }])
     expect(standin.requests({ path: '/basic/getSubjectByGrade' }).map((r) => r.query)).toEqual([{ gradeId: '14', type: '3' }])
-    app?.unmount()
+    phone.unmount()
     phone = await open('')
     expect(text(phone, 'learn-subject')).toBe('学科：语文（七年级下）')
   })
@@ -117,8 +104,7 @@ describe('subjects', () => {
 describe('made ahead of time', () => {
   it('a preloaded page asks nothing until it is opened, then loads for the user signed in by then', async () => {
     await bindTextbook(14, 2)
-    app = await bootApp({ storage: {}, route: `/${BELOW}` })
-    const phone = app
+    const phone = await frame.boot({ storage: {}, route: `/${BELOW}` })
     await phone.runtime.preload(`/${PRACTICE}`)
     await phone.flush()
     expect(standin.requests({ path: '/basic/getSubjectByGrade' })).toHaveLength(0)

@@ -1,5 +1,6 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { bootApp, type BootedApp } from '@/test/harness'
+import { describe, expect, it, vi } from 'vitest'
+import type { BootedApp } from '@/test/harness'
+import { pageFrame } from '@/test/pageFrame'
 import { standin } from '@/test/standin'
 import { bindTextbook } from '@/test/textbooks'
 
@@ -10,22 +11,10 @@ const CHAPTERS = '/eval/getChapterInfo'
 const STEMS = '/paper/formula/autoGenerationPaper'
 const MATHS = encodeURIComponent(JSON.stringify({ id: 2, subjectCode: 'SX' }))
 
-let app: BootedApp | undefined
-
-beforeAll(async () => {
-  await import('./subjectEvaChapter.vue')
-})
-beforeEach(() => {
-  vi.useFakeTimers()
-})
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-  vi.useRealTimers()
-})
+const frame = pageFrame({ load: () => import('./subjectEvaChapter.vue') })
 
 async function open(query: string): Promise<BootedApp> {
-  app = await bootApp({ storage: { user_info: { auth: standin.demoUser.auth, userId: standin.demoUser.userId, gradeId: 14 } }, route: `/${BELOW}` })
+  const app = await frame.boot({ storage: { user_info: { auth: standin.demoUser.auth, userId: standin.demoUser.userId, gradeId: 14 } }, route: `/${BELOW}` })
   await app.runtime.push(`/${SLIDER}?${query}`)
   await app.flush()
   await vi.advanceTimersByTimeAsync(10)
@@ -74,7 +63,7 @@ describe('the chapter-range slider', () => {
     ;[...phone.column.querySelectorAll<HTMLElement>('[data-testid="aui-dialog-btn"]')][0]?.click()
     await phone.flush()
     expect(phone.routes()).toEqual([BELOW])
-    app?.unmount()
+    phone.unmount()
     phone = await open(`currentGradeObj=${MATHS}`)
     ;[...phone.column.querySelectorAll<HTMLElement>('[data-testid="aui-dialog-btn"]')][1]?.click()
     await phone.flush()
