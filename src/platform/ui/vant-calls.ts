@@ -7,11 +7,8 @@ const DEFAULT_TOAST_MS = 1500
 
 const TOAST_TYPES = { none: 'text', success: 'success', error: 'fail', loading: 'loading' } as const
 
-/**
- * The driver over Vant's toast and dialog, loaded on first use so that they
- * stay out of the entry bundle.
- */
-export async function loadVantDriver(): Promise<UiDriver> {
+/** The driver over Vant's toast and dialog, which it loads. */
+export async function createVantDriver(): Promise<UiDriver> {
   const [{ showToast, showLoadingToast, closeToast }, { showDialog }] = await Promise.all([
     import('vant/es/toast/function-call'),
     import('vant/es/dialog/function-call'),
