@@ -1,3 +1,4 @@
+import { NavigationError } from '@/platform'
 import { logger } from './logger'
 
 /**
@@ -7,4 +8,9 @@ import { logger } from './logger'
  */
 export function ignoreNavigation(what: string): (error: unknown) => void {
   return (error) => logger.log(`${what} did not open:`, error instanceof Error ? error.name : typeof error)
+}
+
+/** The same catch where the runtime's reason for a refusal is worth the log line (the lists inside a host page). */
+export function ignoreRefusedNavigation(what: string): (error: unknown) => void {
+  return (error) => logger.log(`${what} did not open:`, error instanceof NavigationError ? error.reason : typeof error)
 }
