@@ -1,5 +1,6 @@
-/** Test support for the record lists: the browser's intersection observer, played by the test. */
-import { vi } from 'vitest'
+/** Test support for the record lists: the browser's intersection observer, played by the test, and the frame of a record page's test file. */
+import { afterEach, beforeEach, vi } from 'vitest'
+import { bootApp, type BootedApp, type BootOptions } from '@/test/harness'
 
 /** Records what the pager's lists watch, so that a test can bring a list's end into view. */
 export class EndObserver {
@@ -41,5 +42,27 @@ export class EndObserver {
     const watching = EndObserver.made.filter((observer) => !observer.disconnected && observer.options.root === scroll)
     if (watching.length === 0) throw new Error(`no list watches its end at position ${position}`)
     watching.forEach((observer) => observer.report())
+  }
+}
+
+/**
+ * The frame of a record page's test file, called once at its top: the
+ * intersection observer played by the test in every test, and the app a test
+ * boots unmounted after it, with the globals and the clock put back.
+ */
+export function recordPageFrame(): { boot(options?: BootOptions): Promise<BootedApp> } {
+  let app: BootedApp | undefined
+  beforeEach(() => EndObserver.install())
+  afterEach(() => {
+    app?.unmount()
+    app = undefined
+    vi.unstubAllGlobals()
+    vi.useRealTimers()
+  })
+  return {
+    async boot(options?: BootOptions): Promise<BootedApp> {
+      app = await bootApp(options)
+      return app
+    },
   }
 }

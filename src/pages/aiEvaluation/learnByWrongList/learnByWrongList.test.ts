@@ -1,24 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { Config } from '@/config'
-import { EndObserver } from '@/components/record-list/testing'
-import { bootApp, type BootedApp } from '@/test/harness'
+import { EndObserver, recordPageFrame } from '@/components/record-list/testing'
+import type { BootedApp } from '@/test/harness'
 import { standin } from '@/test/standin'
 
 const RECORDS = 'pages/aiEvaluation/learnByWrongList/learnByWrongList'
 const WEB_HOST = 'pages/webview/webview'
 const PAGE_PATH = '/practise/getPractisePage'
 
-let app: BootedApp | undefined
-beforeEach(() => EndObserver.install())
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-  vi.unstubAllGlobals()
-})
+const frame = recordPageFrame()
 
 async function openRecords(query: string): Promise<BootedApp> {
   const user = { auth: standin.demoUser.auth, userId: standin.demoUser.userId, gradeId: 14 }
-  app = await bootApp({ storage: { user_info: user }, route: '/pages/mySetting/about/about' })
+  const app = await frame.boot({ storage: { user_info: user }, route: '/pages/mySetting/about/about' })
   await app.runtime.push(`/${RECORDS}${query}`)
   await app.flush()
   return app

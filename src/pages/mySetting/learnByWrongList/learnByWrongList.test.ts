@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { Config } from '@/config'
-import { EndObserver } from '@/components/record-list/testing'
-import { bootApp, type BootedApp } from '@/test/harness'
+import { recordPageFrame } from '@/components/record-list/testing'
+import type { BootedApp } from '@/test/harness'
 import { standin } from '@/test/standin'
 
 const REPEATS = 'pages/mySetting/learnByWrongList/learnByWrongList'
@@ -13,17 +13,11 @@ const SUBJECTS = [
   { subjectId: 3, subjectName: '英语' },
 ]
 
-let app: BootedApp | undefined
-beforeEach(() => EndObserver.install())
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-  vi.unstubAllGlobals()
-})
+const frame = recordPageFrame()
 
 async function openRepeats(): Promise<BootedApp> {
   const user = { auth: standin.demoUser.auth, userId: standin.demoUser.userId, gradeId: 14 }
-  app = await bootApp({ storage: { user_info: user, subjectList: SUBJECTS }, route: '/pages/mySetting/about/about' })
+  const app = await frame.boot({ storage: { user_info: user, subjectList: SUBJECTS }, route: '/pages/mySetting/about/about' })
   await app.runtime.push(`/${REPEATS}`)
   await app.flush()
   return app

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { Config } from '@/config'
-import { EndObserver } from '@/components/record-list/testing'
-import { bootApp, type BootedApp } from '@/test/harness'
+import { recordPageFrame } from '@/components/record-list/testing'
+import type { BootedApp } from '@/test/harness'
 import { standin } from '@/test/standin'
 
 const REQUEST = 'pages/wrongTopic/crearteWrongReason/crearteWrongReason'
@@ -17,17 +17,11 @@ const SUBJECTS = [
 ]
 const FROM = '/pages/mySetting/about/about'
 
-let app: BootedApp | undefined
-beforeEach(() => EndObserver.install())
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-  vi.unstubAllGlobals()
-})
+const frame = recordPageFrame()
 
 async function open(route: string, before: string[] = []): Promise<BootedApp> {
   const user = { auth: standin.demoUser.auth, userId: standin.demoUser.userId, gradeId: 14 }
-  app = await bootApp({ storage: { user_info: user, subjectList: SUBJECTS }, route: FROM })
+  const app = await frame.boot({ storage: { user_info: user, subjectList: SUBJECTS }, route: FROM })
   for (const page of before) await app.runtime.push(page)
   await app.runtime.push(route)
   await app.flush()

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { STANDIN_ORIGIN } from '@/config'
-import { EndObserver } from '@/components/record-list/testing'
-import { bootApp, type BootedApp } from '@/test/harness'
+import { EndObserver, recordPageFrame } from '@/components/record-list/testing'
+import type { BootedApp } from '@/test/harness'
 import { standin } from '@/test/standin'
 
 const LIST = 'pages/tabBar/subjectReportList/subjectReportList'
@@ -11,14 +11,7 @@ const PAGE_PATH = '/eval/getEvalPage'
 const QUOTA = '/eval/getUserEvalNum'
 const DELETE = '/eval/delPsEval'
 
-let app: BootedApp | undefined
-beforeEach(() => EndObserver.install())
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-  vi.unstubAllGlobals()
-  vi.useRealTimers()
-})
+const frame = recordPageFrame()
 
 /** Creates evaluations for the demo user as the creation page would. */
 async function create(subjectId: number, names: string[]): Promise<void> {
@@ -29,7 +22,7 @@ async function create(subjectId: number, names: string[]): Promise<void> {
 }
 
 async function open(query = '?nav=1&subjectId=2'): Promise<BootedApp> {
-  app = await bootApp({ storage: { user_info: { auth: standin.demoUser.auth, userId: standin.demoUser.userId, gradeId: 14 } }, route: `/${BELOW}` })
+  const app = await frame.boot({ storage: { user_info: { auth: standin.demoUser.auth, userId: standin.demoUser.userId, gradeId: 14 } }, route: `/${BELOW}` })
   await app.runtime.push(`/${LIST}${query}`)
   await app.flush()
   return app
@@ -87,8 +80,7 @@ describe('the self-evaluation list', () => {
     await create(2, ['数学的诊断'])
     await create(3, ['英语的诊断'])
     standin.fail(PAGE_PATH, { kind: 'delay', ms: 300 }, { times: 1 })
-    app = await bootApp({ storage: { user_info: { auth: standin.demoUser.auth, userId: standin.demoUser.userId, gradeId: 14 } }, route: `/${BELOW}` })
-    const phone = app
+    const phone = await frame.boot({ storage: { user_info: { auth: standin.demoUser.auth, userId: standin.demoUser.userId, gradeId: 14 } }, route: `/${BELOW}` })
     await phone.runtime.push(`/${LIST}?subjectId=2`)
     await vi.waitFor(() => expect(standin.requests({ path: PAGE_PATH })).toHaveLength(1))
     const english = [...phone.el(LIST).querySelectorAll<HTMLElement>('.filter-subject__tab')].find((tab) => tab.textContent?.trim() === '英语')

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { Config } from '@/config'
-import { EndObserver } from '@/components/record-list/testing'
-import { bootApp, type BootedApp } from '@/test/harness'
+import { EndObserver, recordPageFrame } from '@/components/record-list/testing'
+import type { BootedApp } from '@/test/harness'
 import { standin } from '@/test/standin'
 import { CHEER_UP, GOOD_WORK, encouragement, resultRingSize } from '../learnByWrongDetail/result'
 
@@ -10,18 +10,12 @@ const RESULT = 'pages/wrongTopic/learnByWrongDetail/learnByWrongDetail'
 const WEB_HOST = 'pages/webview/webview'
 const PAGE_PATH = '/error/practise/getErrorPractisePage'
 
-let app: BootedApp | undefined
-beforeEach(() => EndObserver.install())
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-  vi.unstubAllGlobals()
-})
+const frame = recordPageFrame()
 
 const user = () => ({ auth: standin.demoUser.auth, userId: standin.demoUser.userId, gradeId: 14, token: 'report-token' })
 
 async function open(route: string): Promise<BootedApp> {
-  app = await bootApp({ storage: { user_info: user() }, route: '/pages/mySetting/about/about' })
+  const app = await frame.boot({ storage: { user_info: user() }, route: '/pages/mySetting/about/about' })
   await app.runtime.push(route)
   await app.flush()
   return app
