@@ -10,8 +10,8 @@ import { mswServer, standin, startMsw } from './standin'
 installBrowserNodeName()
 
 beforeAll(startMsw)
-// The app loads the title bar with the first titled page; a test's page shows it at once.
-beforeAll(() => loadTitleBar())
+// The app loads these at their first use; loaded up front, a test's first use takes no longer than a flush.
+beforeAll(() => Promise.all([loadTitleBar(), import('@/platform/http/transfer')]))
 beforeEach(() => standin.reset())
 afterEach(() => mswServer.resetHandlers())
 afterAll(() => mswServer.close())
