@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { bootApp, type BootedApp } from '@/test/harness'
 import { browserObjectUrls, settler } from '@/test/pictureWork'
 import { standin } from '@/test/standin'
@@ -6,12 +6,6 @@ import type { Fault } from '@standin/app'
 import { encodePicture } from '@standin/imaging/codec'
 import { blankRaster } from '@standin/imaging/raster'
 import { FEEDBACK_TOAST } from './arithCorrect.vue'
-
-// Uploads arrive in a chunk of their own at the first one; load it before the clock is faked,
-// so the upload leaves at the second the page asks for it.
-beforeAll(async () => {
-  await import('@/platform/http/transfer')
-})
 
 const PAGE = 'pages/camera/arithCorrect/arithCorrect'
 /** Two pages under the grading page, so that a second back would show. */
