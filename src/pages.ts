@@ -21,7 +21,12 @@ type PageLoader = () => Promise<{ default: Component }>
 
 /** The loaders of every other page, loaded once, at the first page that is not the entry page. */
 let otherLoaders: Promise<typeof import('./pageLoaders')> | undefined
-const loadOtherLoaders = () => (otherLoaders ??= import('./pageLoaders'))
+const loadOtherLoaders = () =>
+  (otherLoaders ??= import('./pageLoaders').catch((error: unknown) => {
+    // Every other page goes through this chunk: one that failed to load (a bad network) is tried again at the next page.
+    otherLoaders = undefined
+    throw error
+  }))
 
 /** The entry page opens without waiting for the table of the other pages' loaders. */
 const entryLoader: PageLoader = () => import('./pages/tabBar/wrongTopic/wrongTopic.vue')
