@@ -9,6 +9,7 @@ import { downloadTo } from './documents'
 import { pagePosterPath, statisticsPosterPath } from './documentFiles'
 import { H5Address } from './h5Address'
 import { logger } from './logger'
+import { isReplyRow } from './replyRows'
 import { USER_INFO_KEY } from './session'
 import { Util } from './util'
 
@@ -58,10 +59,6 @@ export function statisticsPosterPage(user: PosterUser, data: Record<string, unkn
   })
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 function wechatShare(scene: 'WXSceneSession' | 'WXSceneTimeline', path: string, silentCodes: readonly number[]): void {
   share.shareImage({ provider: 'weixin', scene, type: 2, imageUrl: files.toDevicePath(path) }).catch((error: unknown) => {
     if (error instanceof ShareError && silentCodes.includes(error.code)) ui.showToast({ title: NO_WECHAT, icon: 'none' })
@@ -104,7 +101,7 @@ function refused(what: string): void {
 /** The statistics poster of the titled host: from the cache, else rendered and downloaded. */
 export async function hanlderIcon(action: unknown, shareData: unknown, imgIndex: unknown, posterSize: unknown): Promise<void> {
   const index = Number(imgIndex)
-  if (!isRecord(shareData) || !isRecord(posterSize) || !Number.isInteger(index) || index < 0) {
+  if (!isReplyRow(shareData) || !isReplyRow(posterSize) || !Number.isInteger(index) || index < 0) {
     refused('bad statistics, index or size')
     return
   }
