@@ -12,7 +12,7 @@ import printer from '@/static/mine/printer.svg?no-inline'
 import referral from '@/static/mine/referral.svg?no-inline'
 import textbook from '@/static/mine/textbook.svg?no-inline'
 import tutorial from '@/static/mine/tutorial.svg?no-inline'
-import type { ServerSwitch } from '@/services/util'
+import { isReplyRow } from '@/services/replyRows'
 
 /** 4 referral, 11 teacher or pupil binding, 10 grade and textbooks, 1 tutorial, 2 contact, 5 printer, 6 about, 7 complaint. */
 export type EntryType = 4 | 11 | 10 | 1 | 2 | 5 | 6 | 7
@@ -83,7 +83,7 @@ export function shownEntries(rows: readonly ToolRow[], user: { signedIn: boolean
 export function referralSwitch(switches: unknown): number {
   if (!Array.isArray(switches)) return 0
   const entry: unknown = switches[REFERRAL_SWITCH]
-  const isShow = typeof entry === 'object' && entry !== null ? Number((entry as Partial<ServerSwitch>).isShow) : 0
+  const isShow = isReplyRow(entry) ? Number(entry.isShow) : 0
   return Number.isFinite(isShow) ? isShow : 0
 }
 
