@@ -7,13 +7,13 @@
 import { defineComponent, markRaw } from 'vue'
 import type { FilterChoices } from '@/components/filter-subject/FilterSubject.vue'
 import type { PagerSubject } from '@/components/subject-pager/SubjectPager.vue'
-import { runtime, storage, ui } from '@/platform'
+import { runtime, ui } from '@/platform'
 import { getSubjectByGrade, sameId, subjectsOrFallback } from '@/services/gradeSubjects'
 import { ignoreNavigation } from '@/services/navigationLog'
 import { Network } from '@/services/network'
 import { PageLife } from '@/services/pageLife'
 import { isReplyRow, objectRows } from '@/services/replyRows'
-import { USER_INFO_KEY } from '@/services/session'
+import { storedUserRecord } from '@/services/session'
 import { endsDeleteMode, outcomeOf, type DeleteRule } from './deletion'
 import { PagedList, totalOf, type PageResult, type PageTicket, type SubjectRows } from './paging'
 import { filterKey, requestFields, RECORD_REQUESTS, type RecordRequest } from './requestFields'
@@ -38,8 +38,7 @@ export function openInHost(address: string): void {
 }
 
 export function storedUser(): RecordUser {
-  const record = storage.get<unknown>(USER_INFO_KEY)
-  return isReplyRow(record) ? (record as RecordUser) : {}
+  return storedUserRecord<RecordUser>()
 }
 
 /**
