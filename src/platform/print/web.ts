@@ -26,6 +26,11 @@ function loadPdfJs(): Promise<PdfJs> {
       pdfjs.GlobalWorkerOptions.workerSrc = worker.default
       return pdfjs
     },
+    (error: unknown) => {
+      // A chunk that failed to load (a bad network) is tried again at the next print.
+      pdfjsLoading = undefined
+      throw error
+    },
   )
   return pdfjsLoading
 }
