@@ -10,7 +10,7 @@ import { device, files, http, print, share, storage, ui, type PrintOptions, type
 import { baseName, extensionOfAddress, folderId, printPlan, sharedFilePath, type PrintRequest } from './documentFiles'
 import { escapeNamed } from './h5Address'
 import { logger } from './logger'
-import { USER_INFO_KEY } from './session'
+import { signedInAuth } from './session'
 
 /** The PDF icon of the link cards, a picture on the maker's file store. */
 export const PDF_ICON_URL = `${Config.fileUrl}pdf_icon.png`
@@ -128,9 +128,8 @@ const IPAD_STEP: ReadonlySet<ShareCaller> = new Set(['titled', 'serverPreview', 
  * link holds the account, so it is never shared or copied: its file is.
  */
 export function holdsSignInToken(link: string): boolean {
-  const user = storage.get<{ auth?: unknown }>(USER_INFO_KEY)
-  const auth = typeof user?.auth === 'string' ? user.auth : ''
-  if (auth === '') return false
+  const auth = signedInAuth()
+  if (auth === undefined) return false
   return link.includes(auth) || link.includes(encodeURIComponent(auth))
 }
 
