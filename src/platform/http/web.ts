@@ -5,7 +5,12 @@ import type { DownloadRequest, DownloadResponse, HttpFacility, HttpRequest, Http
 
 let transfers: Promise<typeof import('./transfer')> | undefined
 /** Uploads and downloads load at the first one: the first screen only sends requests. */
-const loadTransfers = () => (transfers ??= import('./transfer'))
+const loadTransfers = () =>
+  (transfers ??= import('./transfer').catch((error: unknown) => {
+    // A chunk that failed to load (a bad network) is tried again at the next transfer.
+    transfers = undefined
+    throw error
+  }))
 
 /** Requests, uploads and downloads over the browser's fetch. */
 export class WebHttp implements HttpFacility {
