@@ -5,6 +5,7 @@
  */
 import { userTable, type Db } from '../db'
 import { periodOfGrade } from './basic'
+import { wholeNumber } from './recordPaging'
 import { fail, family, formFields, ok, queryFields, requireUser, type StandinContext } from './shared'
 
 export const book = family()
@@ -14,7 +15,6 @@ const BAD_FIELD = '-000001'
 
 /** The reply of every endpoint that needs a bound edition when none is bound. */
 export const noTextbook = (c: StandinContext) => c.json(fail(NO_TEXTBOOK, '当前年级科目未绑定教材版本'))
-const WHOLE_NUMBER = /^(0|[1-9]\d{0,8})$/
 
 export interface TextBookRow {
   id: number
@@ -61,10 +61,6 @@ export const textBookBindings = userTable('textBookBindings', () => new Map<stri
 
 function bindingKey(gradeId: number, subjectId: number): string {
   return `${gradeId}:${subjectId}`
-}
-
-function wholeNumber(text: string | undefined): number | undefined {
-  return text !== undefined && WHOLE_NUMBER.test(text) ? Number(text) : undefined
 }
 
 function gradeName(db: Db, gradeId: number): string {

@@ -8,6 +8,7 @@
 import { userTable, type Db } from '../db'
 import { DEMO_USER_ID } from '../seed'
 import { papers } from './paper'
+import { pageAsk, pageOf, serverTime, wholeNumber } from './recordPaging'
 import { fail, family, formFields, ok, queryFields, requireUser, type StandinContext } from './shared'
 
 /** Mounted under /paper. */
@@ -18,15 +19,9 @@ export const provinces = family()
 export const stemReasons = family()
 
 const BAD_FIELD = '-000001'
-const WHOLE_NUMBER = /^(0|[1-9]\d{0,8})$/
 const DAY_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
 const SYSTEM_PAPERS_PER_SUBJECT = 25
-const MAX_PAGE_SIZE = 50
 const DAY_MS = 86_400_000
-
-function wholeNumber(text: string | undefined): number | undefined {
-  return text !== undefined && WHOLE_NUMBER.test(text) ? Number(text) : undefined
-}
 
 /** The provinces in the order the picker shows them; one name of six characters, one of four. */
 const PROVINCES: ReadonlyArray<readonly [id: number, cityName: string, firstLetter: string]> = [
@@ -89,20 +84,9 @@ function systemPapers(db: Db, gradeId: number, subjectId: number): SystemPaper[]
   })
 }
 
-function page<T>(rows: T[], pageNum: number, pageSize: number): { rows: T[]; total: number } {
-  return { rows: rows.slice((pageNum - 1) * pageSize, pageNum * pageSize), total: rows.length }
-}
-
-function paging(fields: Record<string, string>): { pageNum: number; pageSize: number } | undefined {
-  const pageNum = wholeNumber(fields.pageNum)
-  const pageSize = wholeNumber(fields.pageSize)
-  if (!pageNum || !pageSize || pageSize > MAX_PAGE_SIZE) return undefined
-  return { pageNum, pageSize }
-}
-
 function systemPage(c: StandinContext) {
   const fields = queryFields(c)
-  const paged = paging(fields)
+  const paged = pageAsk(fields)
   const gradeId = wholeNumber(fields.gradeId)
   const subjectId = wholeNumber(fields.subjectId)
   const provinceId = fields.provinceId === undefined || fields.provinceId === '' ? 0 : wholeNumber(fields.provinceId)
@@ -113,7 +97,7 @@ function systemPage(c: StandinContext) {
     .filter((row) => provinceId === 0 || row.provinceId === provinceId)
     .filter((row) => row.testTitle.includes(name))
     .map(({ paperId, testTitle }) => ({ paperId, testTitle }))
-  return c.json(ok(page(rows, paged.pageNum, paged.pageSize)))
+  return c.json(ok(pageOf(rows, paged)))
 }
 
 paperLists.get('/getSysPaperPage', (c) => {
@@ -139,11 +123,6 @@ export interface OwnPaper {
   paperSource: number
 }
 
-function timeText(at: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`
-}
-
 /** The demo user's papers other than photographed ones: topic papers and evaluations, days ago. */
 const SEEDED: ReadonlyArray<Omit<OwnPaper, 'createTime' | 'gradeId'> & { daysAgo: number }> = [
   { paperId: 9001, paperName: '有理数专题出卷', subjectId: 2, stemNum: 10, contentType: 1, answerStatus: 0, practiseType: 2, paperSource: 6, daysAgo: 2 },
@@ -159,13 +138,13 @@ const SEEDED: ReadonlyArray<Omit<OwnPaper, 'createTime' | 'gradeId'> & { daysAgo
 const ownPapers = userTable('ownPapers', (userId: number): OwnPaper[] => {
   if (userId !== DEMO_USER_ID) return []
   const now = Date.now()
-  return SEEDED.map(({ daysAgo, ...row }) => ({ ...row, gradeId: 14, createTime: timeText(new Date(now - daysAgo * DAY_MS)) }))
+  return SEEDED.map(({ daysAgo, ...row }) => ({ ...row, gradeId: 14, createTime: serverTime(new Date(now - daysAgo * DAY_MS)) }))
 })
 
 function monthsAgo(months: number): string {
   const at = new Date()
   at.setMonth(at.getMonth() - months)
-  return timeText(at)
+  return serverTime(at)
 }
 
 /** The time filter as a test on `createTime`, or undefined for a bad one. */
@@ -205,7 +184,7 @@ function allOwn(c: StandinContext, userId: number): OwnPaper[] {
 paperLists.get('/getPaperPage', (c) => {
   const user = requireUser(c)
   const fields = queryFields(c)
-  const paged = paging(fields)
+  const paged = pageAsk(fields)
   const gradeId = wholeNumber(fields.gradeId)
   const subjectId = wholeNumber(fields.subjectId)
   const source = fields.paperSource === undefined || fields.paperSource === '' || fields.paperSource === '-1' ? undefined : wholeNumber(fields.paperSource)
@@ -222,14 +201,14 @@ paperLists.get('/getPaperPage', (c) => {
       inTime(row.createTime) &&
       row.paperName.includes(name),
   )
-  return c.json(ok(page(rows, paged.pageNum, paged.pageSize)))
+  return c.json(ok(pageOf(rows, paged)))
 })
 
 /** Deletes the user's papers named in `paperIds` (joined with ","); every one must be the user's. */
 paperLists.post('/deletePaperBatch', async (c) => {
   const user = requireUser(c)
   const ids = ((await formFields(c)).paperIds ?? '').split(',')
-  if (ids.length === 0 || !ids.every((id) => WHOLE_NUMBER.test(id))) return c.json(fail(BAD_FIELD, '试卷参数有误'))
+  if (ids.length === 0 || !ids.every((id) => wholeNumber(id) !== undefined)) return c.json(fail(BAD_FIELD, '试卷参数有误'))
   const photographed = c.var.db.ofUser(papers, user.userId)
   const seeded = c.var.db.ofUser(ownPapers, user.userId)
   const wanted = new Set(ids.map(Number))

@@ -7,7 +7,7 @@
 import { userTable } from '../db'
 import { gradeAndSubject } from './basic'
 import { boundTextBook, noTextbook } from './book'
-import { wholeNumber } from './recordPaging'
+import { serverTime, wholeNumber } from './recordPaging'
 import { fail, family, formFields, ok, queryFields, requireUser } from './shared'
 
 export const practise = family()
@@ -127,12 +127,6 @@ practise.get('/getNoSignInPractiseChapter', (c) => {
   return c.json(ok(chapterTree(asked.gradeId, asked.subjectId, GUEST_BOOK_ID)))
 })
 
-function now(): string {
-  const d = new Date()
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-}
-
 /** Creates a chapter (1) or topic (2) practice on chapters of the user's bound textbook. */
 practise.post('/addPsPractise', async (c) => {
   const user = requireUser(c)
@@ -164,7 +158,7 @@ practise.post('/addPsPractise', async (c) => {
   const row: PractiseRow = {
     practiseId: nextPractiseId++,
     practiseName: name,
-    createTime: now(),
+    createTime: serverTime(new Date()),
     gradeId: asked.gradeId,
     subjectId: asked.subjectId,
     chapterIds: chapterIds.join(','),
