@@ -66,10 +66,13 @@ export class WebShare implements ShareFacility {
   }
 
   show(options: ShareMenuOptions, handler: (result: ShareMenuResult) => void): void {
-    void this.mountSheet().then(() => {
-      const state = this.sheet?.state
-      if (state) state.value = { show: true, options, handler }
-    })
+    this.mountSheet().then(
+      () => {
+        const state = this.sheet?.state
+        if (state) state.value = { show: true, options, handler }
+      },
+      (error: unknown) => console.error('[share] the share sheet did not load', error),
+    )
   }
 
   hide(): void {
@@ -184,6 +187,10 @@ export class WebShare implements ShareFacility {
       this.doc.body.append(host)
       app.mount(host)
       this.sheet = { app, state }
+    }, (error: unknown) => {
+      // A chunk that failed to load (a bad network) is tried again at the next menu.
+      this.mounting = undefined
+      throw error
     })
     return this.mounting
   }
