@@ -3,7 +3,7 @@
  * the app loads them at start; and the signed-in user's own subjects of a
  * grade, which the save popups offer and the home tab counts.
  */
-import { userTable, type Db } from '../db'
+import { userTable, type Db, type GradeRow } from '../db'
 import { wholeNumber } from './recordPaging'
 import { fail, family, ok, queryFields, requireUser } from './shared'
 
@@ -30,6 +30,15 @@ const SHOWN_BY_PERIOD: Readonly<Record<string, readonly number[]>> = {
 
 /** Each user's subjects by grade id, made on first use from the grade's period. */
 const userSubjects = userTable('userSubjects', () => new Map<number, UserSubjectRow[]>())
+
+/** The grade row of a grade id; undefined for an id that is no grade. */
+export function gradeOf(db: Db, gradeId: number): GradeRow | undefined {
+  for (const period of db.periods) {
+    const grade = period.gradeList.find((row) => row.id === gradeId)
+    if (grade) return grade
+  }
+  return undefined
+}
 
 /** The school period of a grade id; undefined for an id that is no grade. */
 export function periodOfGrade(db: Db, gradeId: number): string | undefined {

@@ -4,7 +4,7 @@
  * alone: a `userId` in a request never chooses whose binding is written.
  */
 import { userTable, type Db } from '../db'
-import { periodOfGrade } from './basic'
+import { gradeOf, periodOfGrade } from './basic'
 import { wholeNumber } from './recordPaging'
 import { fail, family, formFields, ok, queryFields, requireUser, type StandinContext } from './shared'
 
@@ -63,14 +63,6 @@ function bindingKey(gradeId: number, subjectId: number): string {
   return `${gradeId}:${subjectId}`
 }
 
-function gradeName(db: Db, gradeId: number): string {
-  for (const period of db.periods) {
-    const grade = period.gradeList.find((row) => row.id === gradeId)
-    if (grade) return grade.gradeName
-  }
-  return ''
-}
-
 /** The edition rows offered for a grade and subject, in reply order, without the user's mark. */
 export function editionRows(db: Db, gradeId: number, subjectId: number): TextBookRow[] {
   const periodId = periodOfGrade(db, gradeId)
@@ -78,7 +70,7 @@ export function editionRows(db: Db, gradeId: number, subjectId: number): TextBoo
   if (periodId === undefined || !subject || !SUBJECTS_WITH_BOOKS.includes(subjectId)) return []
   const editions = periodId === '3' ? [...EDITIONS, SENIOR_EDITION] : EDITIONS
   return editions.flatMap((edition) =>
-    (edition.rows ?? [[gradeId, gradeName(db, gradeId)] as const]).map(([rowGradeId, rowGradeName]) => ({
+    (edition.rows ?? [[gradeId, gradeOf(db, gradeId)?.gradeName ?? ''] as const]).map(([rowGradeId, rowGradeName]) => ({
       id: subjectId * 100_000 + edition.bookId * 100 + rowGradeId,
       bookId: edition.bookId,
       bookName: edition.bookName,
@@ -127,7 +119,7 @@ book.post('/addUserTextBook', async (c) => {
   if (!row) return c.json(fail(BAD_FIELD, '教材版本不存在'))
   c.var.db
     .ofUser(textBookBindings, user.userId)
-    .set(bindingKey(gradeId, subjectId), { ...row, gradeId, gradeName: gradeName(c.var.db, gradeId), isUser: 1, id: row.id })
+    .set(bindingKey(gradeId, subjectId), { ...row, gradeId, gradeName: gradeOf(c.var.db, gradeId)?.gradeName ?? '', isUser: 1, id: row.id })
   return c.json(ok(true))
 })
 

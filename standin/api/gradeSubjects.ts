@@ -4,8 +4,8 @@
  * that one subject occupies consecutive rows. With `type` 3 (the practice,
  * evaluation and paper pages) only the subjects with practice content.
  */
-import type { Db, GradeRow } from '../db'
-import { periodOfGrade } from './basic'
+import type { Db } from '../db'
+import { gradeOf, periodOfGrade } from './basic'
 import { fail, family, ok, queryFields } from './shared'
 
 /** Mounted under /basic. */
@@ -41,14 +41,6 @@ export interface GradeSubjectRow {
   gradeInfoId: number
 }
 
-function gradeById(db: Db, gradeId: number): GradeRow | undefined {
-  for (const period of db.periods) {
-    const grade = period.gradeList.find((row) => row.id === gradeId)
-    if (grade) return grade
-  }
-  return undefined
-}
-
 /** The rows of a grade; undefined for an id that is no grade. */
 export function subjectRowsOfGrade(db: Db, gradeId: number, practiceOnly: boolean): GradeSubjectRow[] | undefined {
   const periodId = periodOfGrade(db, gradeId)
@@ -58,8 +50,8 @@ export function subjectRowsOfGrade(db: Db, gradeId: number, practiceOnly: boolea
   for (const subjectId of ids) {
     const subject = db.subjects.find((row) => row.subjectId === subjectId)
     if (!subject) continue
-    const grades = [gradeById(db, gradeId)]
-    if (periodId === SENIOR && subjectId === TWO_ROW_SUBJECT) grades.push(gradeById(db, gradeId + 1) ?? gradeById(db, gradeId - 1))
+    const grades = [gradeOf(db, gradeId)]
+    if (periodId === SENIOR && subjectId === TWO_ROW_SUBJECT) grades.push(gradeOf(db, gradeId + 1) ?? gradeOf(db, gradeId - 1))
     for (const grade of grades) {
       if (!grade) continue
       rows.push({

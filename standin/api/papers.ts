@@ -7,6 +7,7 @@
  */
 import { userTable, type Db } from '../db'
 import { DEMO_USER_ID } from '../seed'
+import { gradeOf } from './basic'
 import { papers } from './paper'
 import { pageAsk, pageOf, serverTime, wholeNumber } from './recordPaging'
 import { fail, family, formFields, ok, queryFields, requireUser, type StandinContext } from './shared'
@@ -57,20 +58,12 @@ const PAPER_PROVINCES = [0, 11, 42, 44, 15]
 /** The two system papers whose documents the stand-in serves come first in every list. */
 const DOCUMENTED = [101, 102]
 
-function gradeName(db: Db, gradeId: number): string | undefined {
-  for (const period of db.periods) {
-    const grade = period.gradeList.find((row) => row.id === gradeId)
-    if (grade) return grade.gradeName
-  }
-  return undefined
-}
-
 function provinceName(id: number): string {
   return PROVINCES.find(([pid]) => pid === id)?.[1].slice(0, 2) ?? '全国'
 }
 
 function systemPapers(db: Db, gradeId: number, subjectId: number): SystemPaper[] | undefined {
-  const grade = gradeName(db, gradeId)
+  const grade = gradeOf(db, gradeId)?.gradeName
   const subject = db.subjects.find((row) => row.subjectId === subjectId)
   if (grade === undefined || !subject) return undefined
   return Array.from({ length: SYSTEM_PAPERS_PER_SUBJECT }, (_, i) => {

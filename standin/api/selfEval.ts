@@ -3,9 +3,8 @@
  * from chapters, evaluations created against a yearly quota, their list,
  * deletion and the H5 answering page's finish.
  */
-import type { Db } from '../db'
 import { userTable } from '../db'
-import { gradeAndSubject } from './basic'
+import { gradeAndSubject, gradeOf } from './basic'
 import { boundTextBook, noTextbook } from './book'
 import { chapterTree } from './practise'
 import { newestFirst, pageAsk, pageOf, serverTime, statusTest, timeTest, wholeNumber } from './recordPaging'
@@ -99,14 +98,6 @@ formula.get('/autoGenerationPaper', (c) => {
   return c.json(ok(stems))
 })
 
-function gradeName(db: Db, gradeId: number): string {
-  for (const period of db.periods) {
-    const grade = period.gradeList.find((row) => row.id === gradeId)
-    if (grade) return grade.gradeName
-  }
-  return ''
-}
-
 selfEval.post('/addPsEval', async (c) => {
   const user = requireUser(c)
   const fields = await formFields(c)
@@ -130,7 +121,7 @@ selfEval.post('/addPsEval', async (c) => {
     evalTypeName: EVAL_TYPES[evalType] ?? '',
     gradeId: asked.gradeId,
     subjectId: asked.subjectId,
-    gradeName: gradeName(c.var.db, asked.gradeId),
+    gradeName: gradeOf(c.var.db, asked.gradeId)?.gradeName ?? '',
     subjectName: c.var.db.subjects.find((s) => s.subjectId === asked.subjectId)?.subjectName ?? '',
     createTime: serverTime(now),
     stemNum: stemIds.length,
