@@ -6,6 +6,7 @@
 import { userTable, type Db } from '../db'
 import { dataUrlBytes, decodePicture, type PictureType } from '../imaging/codec'
 import { storePicture } from '../imageStore'
+import { serverTime } from './recordPaging'
 import { fail, family, formFields, ok, queryFields, requireUser } from './shared'
 
 export const paper = family()
@@ -121,6 +122,8 @@ paper.post('/addPaperImageBase64', async (c) => {
   if (decoded.some((page) => page === undefined)) return c.json(fail(NO_PICTURE, '图片无法识别，请重新拍摄'))
 
   const rows = db.ofUser(papers, user.userId)
+  // One clock reading, so the day and the time agree across midnight.
+  const savedAt = serverTime(new Date())
   const row: PaperRow = {
     paperId: Math.max(0, ...rows.map((saved) => saved.paperId)) + 1,
     paperName,
@@ -132,8 +135,8 @@ paper.post('/addPaperImageBase64', async (c) => {
       address: storePicture(c, user.userId, bytes, type),
       rotate: Number(turns[i]),
     })),
-    day: today(),
-    time: `${today()} ${new Date().toTimeString().slice(0, 8)}`,
+    day: savedAt.slice(0, 10),
+    time: savedAt,
   }
   rows.push(row)
   return c.json(ok(row.paperId))
