@@ -151,11 +151,20 @@ export interface ShareData {
 /** The order in which the raw statistics name a statistics poster's file. */
 const POSTER_NAME_ORDER = ['errorStemSum', 'similarStemSum', 'videoTime', 'stemSearchSum', 'stemCorrectSum', 'voiceTalkSum', 'accumDays'] as const
 
+/**
+ * The raw statistics joined in their naming order, so that a change of any
+ * figure names a new poster; undefined when one is no number or text.
+ */
+export function statisticsName(shareData: Record<string, unknown>): string | undefined {
+  const raw = POSTER_NAME_ORDER.map((key) => shareData[key])
+  return raw.every((value) => typeof value === 'number' || typeof value === 'string') ? raw.join('') : undefined
+}
+
 /** The statistics poster's cache path; undefined when a value could not be part of a file name. */
 export function statisticsPosterPath(userId: string, shareData: Record<string, unknown>, n: number): string | undefined {
-  const raw = POSTER_NAME_ORDER.map((key) => shareData[key])
-  if (!raw.every((value) => typeof value === 'number' || typeof value === 'string')) return undefined
-  const fileName = `poster${raw.join('')}_${n}.png`
+  const figures = statisticsName(shareData)
+  if (figures === undefined) return undefined
+  const fileName = `poster${figures}_${n}.png`
   if (!isPlainName(userId) || !isPlainName(fileName)) return undefined
   return `${POSTER_DIR}/${userId}/v6/${fileName}`
 }

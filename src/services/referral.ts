@@ -3,7 +3,7 @@
  * phone numbers, the month groups of its record lists, the withdrawal
  * states, the commission figures and the poster cache names.
  */
-import { POSTER_DIR, isPlainName } from './documentFiles'
+import { POSTER_DIR, isPlainName, statisticsName } from './documentFiles'
 import { Util } from './util'
 
 /** Money travels in whole fen and is shown in yuan: rounded to whole fen, divided by 100; 0 for no value. */
@@ -146,15 +146,12 @@ export function invitationPosterPath(userId: unknown, index: number): string | u
   return `${POSTER_DIR}/${folder}/poster${index}.png`
 }
 
-/** The statistics figures in the order of their cache name; raw values, seconds not minutes. */
-export const SHARE_DATA_ORDER = ['errorStemSum', 'similarStemSum', 'videoTime', 'stemSearchSum', 'stemCorrectSum', 'voiceTalkSum', 'accumDays'] as const
-
 /** The cache file of the statistics poster: a change of any figure makes a new poster. */
 export function recommendPosterPath(userId: unknown, data: Record<string, unknown>): string | undefined {
   const folder = String(userId ?? '')
-  const values = SHARE_DATA_ORDER.map((key) => data[key])
-  if (!values.every((value) => typeof value === 'number' || typeof value === 'string')) return undefined
-  const name = `poster${values.join('')}.png`
+  const figures = statisticsName(data)
+  if (figures === undefined) return undefined
+  const name = `poster${figures}.png`
   if (!isPlainName(folder) || !isPlainName(name)) return undefined
   return `${POSTER_DIR}/${folder}/v4/${name}`
 }
