@@ -1,42 +1,27 @@
 // @vitest-environment node
-import { Hono } from 'hono'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Db } from '../db'
 import { DEMO_USER_ID, newUser, seed } from '../seed'
 import { papers } from './paper'
 import { paperLists, provinces, stemReasons } from './papers'
-import type { Envelope, StandinEnv } from './shared'
+import { appOver, formCaller, type FormCall } from './testing'
 
-const ORIGIN = 'http://standin.test'
 const AUTH_A = 'auth-of-a'
 const AUTH_B = 'auth-of-b'
 
 let db: Db
-let app: Hono<StandinEnv>
+let call: FormCall
 
 beforeEach(() => {
   db = seed(AUTH_A)
   db.addUser(newUser('13900000001', AUTH_B))
-  app = new Hono<StandinEnv>()
-  app.use(async (c, next) => {
-    c.set('db', db)
-    await next()
+  const app = appOver(db, (app) => {
+    app.route('/app/paper', paperLists)
+    app.route('/app/basic', provinces)
+    app.route('/app/error/stem', stemReasons)
   })
-  app.route('/app/paper', paperLists)
-  app.route('/app/basic', provinces)
-  app.route('/app/error/stem', stemReasons)
+  call = formCaller(app, AUTH_A)
 })
-
-async function call<T>(method: 'GET' | 'POST', path: string, fields: Record<string, string> = {}, auth = AUTH_A): Promise<Envelope<T>> {
-  let url = `${ORIGIN}/app${path}`
-  if (method === 'GET') url += `?${new URLSearchParams(fields)}`
-  const response = await app.request(url, {
-    method,
-    body: method === 'POST' ? new URLSearchParams(fields) : undefined,
-    headers: auth === '' ? {} : { auth },
-  })
-  return (await response.json()) as Envelope<T>
-}
 
 type Page<T> = { rows: T[]; total: number }
 const sys = { pageNum: '1', pageSize: '10', subjectId: '2', timeType: '0', gradeId: '14' }
