@@ -4,6 +4,7 @@
  * states, the commission figures and the poster cache names.
  */
 import { POSTER_DIR, isPlainName, statisticsName } from './documentFiles'
+import { maskPhone as maskSignInPhone } from './signin'
 import { Util } from './util'
 
 /** Money travels in whole fen and is shown in yuan: rounded to whole fen, divided by 100; 0 for no value. */
@@ -12,10 +13,10 @@ export function yuan(fen: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? Math.round(value) / 100 : 0
 }
 
-/** The first three characters, "****", then the characters from the eighth on. */
+/** The sign-in pages' masking of a phone number; no number (or an empty one) shows nothing. */
 export function maskPhone(phone: unknown): string {
   const text = typeof phone === 'string' || typeof phone === 'number' ? String(phone) : ''
-  return text === '' ? '' : `${text.slice(0, 3)}****${text.slice(7)}`
+  return text === '' ? '' : maskSignInPhone(text)
 }
 
 /** A server time "yyyy-MM-dd hh:mm:ss", read with "/" for "-"; undefined when it does not read. */
