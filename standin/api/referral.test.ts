@@ -1,31 +1,18 @@
 // @vitest-environment node
-import { Hono } from 'hono'
 import { describe, expect, it } from 'vitest'
 import { seed } from '../seed'
 import { referral, wxpay, printerOrderPaid } from './referral'
-import type { Envelope, StandinEnv } from './shared'
+import { appOver, formCaller } from './testing'
 
 function testApp() {
   const db = seed('demo-token')
-  const app = new Hono<StandinEnv>()
-  app.use(async (c, next) => {
-    c.set('db', db)
-    await next()
+  const app = appOver(db, (app) => {
+    app.route('/user/record', referral)
+    app.route('/wxpay', wxpay)
   })
-  app.route('/user/record', referral)
-  app.route('/wxpay', wxpay)
-  const get = async <T = unknown>(path: string, query: Record<string, string> = {}) =>
-    (await (await app.fetch(new Request(`http://standin.test${path}?${new URLSearchParams(query)}`, { headers: { auth: 'demo-token' } }))).json()) as Envelope<T>
-  const post = async <T = unknown>(path: string, fields: Record<string, string>, auth = 'demo-token') =>
-    (await (
-      await app.fetch(
-        new Request(`http://standin.test${path}`, {
-          method: 'POST',
-          headers: { 'content-type': 'application/x-www-form-urlencoded', ...(auth ? { auth } : {}) },
-          body: new URLSearchParams(fields),
-        }),
-      )
-    ).json()) as Envelope<T>
+  const call = formCaller(app, 'demo-token', (path) => path)
+  const get = <T = unknown>(path: string, query: Record<string, string> = {}) => call<T>('GET', path, query)
+  const post = <T = unknown>(path: string, fields: Record<string, string>, auth = 'demo-token') => call<T>('POST', path, fields, auth)
   return { get, post }
 }
 

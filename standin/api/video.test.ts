@@ -1,21 +1,15 @@
 // @vitest-environment node
-import { Hono } from 'hono'
 import { describe, expect, it } from 'vitest'
 import { seed } from '../seed'
-import type { Envelope, StandinEnv } from './shared'
+import type { Envelope } from './shared'
+import { appOver, ORIGIN } from './testing'
 import { video, type ChapterVideoRow } from './video'
 
-const ORIGIN = 'http://standin.test'
 const TOKEN = 'demo-token'
 
 function setup() {
   const db = seed(TOKEN)
-  const app = new Hono<StandinEnv>()
-  app.use(async (c, next) => {
-    c.set('db', db)
-    await next()
-  })
-  app.route('/app/video', video)
+  const app = appOver(db, (app) => app.route('/app/video', video))
   return async (chapterId: string, auth: string | null = TOKEN) => {
     const headers: Record<string, string> = auth === null ? {} : { auth }
     const request = new Request(`${ORIGIN}/app/video/getVideoInfo?${new URLSearchParams({ chapterId })}`, { headers })
