@@ -101,4 +101,9 @@ describe('nodes', () => {
     const tree = store([row('A', [null as unknown as Row, row('A1')]), 7 as unknown as Row])
     expect(tree.allNodes().map((n) => n.key)).toEqual(['A', 'A1'])
   })
+
+  it('a nested list in place of a row is no node', () => {
+    const tree = store([row('A', [[row('X')] as unknown as Row, row('A1')]), [] as unknown as Row])
+    expect(tree.allNodes().map((n) => n.key)).toEqual(['A', 'A1'])
+  })
 })

@@ -5,6 +5,7 @@
  * rule for leaves. Free of any framework, so that a table tests it; the tree
  * component wraps it in Vue's reactivity.
  */
+import { objectRows } from '@/services/replyRows'
 
 export type NodeKey = string
 
@@ -105,16 +106,14 @@ export class TreeStore<D extends object = DataRecord> {
   }
 
   private build(rows: readonly D[], parent: TreeNode<D>): TreeNode<D>[] {
-    return rows
-      .filter((row): row is D => typeof row === 'object' && row !== null)
-      .map((row) => {
-        const key = String((row as DataRecord)[this.options.nodeKey] ?? '')
-        const node = new TreeNode<D>(key, row, parent.level + 1, parent, this.fields)
-        this.nodesMap.set(key, node)
-        const children = (row as DataRecord)[this.fields.children]
-        node.childNodes = Array.isArray(children) ? this.build(children as D[], node) : []
-        return node
-      })
+    return objectRows<D>(rows).map((row) => {
+      const key = String((row as DataRecord)[this.options.nodeKey] ?? '')
+      const node = new TreeNode<D>(key, row, parent.level + 1, parent, this.fields)
+      this.nodesMap.set(key, node)
+      const children = (row as DataRecord)[this.fields.children]
+      node.childNodes = Array.isArray(children) ? this.build(children as D[], node) : []
+      return node
+    })
   }
 
   getNode(key: NodeKey): TreeNode<D> | undefined {
