@@ -3,14 +3,16 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import postcssRpx from './build/postcss-rpx.ts'
 import preloadEntryPage from './build/preloadEntryPage.ts'
+import stylesAfterSplash from './build/stylesAfterSplash.ts'
 
 // VANTIRO_ENV picks the backend environment baked into the build: the dev
 // server and the tests use the stand-in ("dev"), a plain build is production.
 export default defineConfig(({ command, mode }) => {
   const appEnv = process.env.VANTIRO_ENV ?? (command === 'serve' || mode === 'test' ? 'dev' : 'pro')
   return {
-    // The entry page (the page table's entry) is fetched beside the entry chunk.
-    plugins: [vue(), preloadEntryPage('src/pages/tabBar/wrongTopic/wrongTopic.vue')],
+    // The entry page (the page table's entry) is fetched beside the entry chunk;
+    // the app's styles do not hold back the splash.
+    plugins: [vue(), preloadEntryPage('src/pages/tabBar/wrongTopic/wrongTopic.vue'), stylesAfterSplash()],
     define: {
       __APP_ENV__: JSON.stringify(appEnv),
     },

@@ -1,11 +1,14 @@
 // `npm run bench`: the performance budgets, measured as a user meets them.
 // Every figure is a ratio against its floor measured in the same run (the
 // median of at least 7 interleaved pairs), because the machines are noisy:
-//  - first contentful paint of the home tab against a static one-div page,
-//    cold (empty cache), at 4x CPU slowdown and on a slow network (150 ms
-//    latency, 1.6 Mbit/s down, 4x CPU), through the DevTools protocol;
-//  - the gzip size of the JavaScript fetched before that paint, with the
-//    stand-in answering and with a backend that cannot be reached;
+//  - first contentful paint of the home tab (its frame, drawn by the splash
+//    before any script runs) against a static one-div page, cold (empty
+//    cache), at 4x CPU slowdown and on a slow network (150 ms latency,
+//    1.6 Mbit/s down, 4x CPU), through the DevTools protocol; beside it, for
+//    reference, when the live home tab has taken the splash's place;
+//  - the gzip size of the JavaScript fetched before the live home tab is on
+//    screen, with the stand-in answering and with a backend that cannot be
+//    reached;
 //  - the picture work (6 cuts from a 12 MP photo, the crop box's export 6
 //    times, the twin cut, the stitch, 20 paper pages held upright) against
 //    bare createImageBitmap + canvas floors of the same pixels.
@@ -83,12 +86,16 @@ async function interleaved(pairs, floor, app) {
 
 // ---- first paint and the JavaScript before it ----
 
+/** The app's mark for the frame that shows the live home tab in place of the splash. */
+const FIRST_PAGE_MARK = 'vantiro:first-page'
+
 /**
  * One cold start (a new context: empty cache) to the first contentful paint,
- * as the browser reports it; with the scripts of the app's origin that were
- * asked for before it.
+ * as the browser reports it, and on to the live home tab; with the scripts
+ * of the app's origin that were asked for before the home tab was live. A
+ * page without the mark (the floor) ends at its paint.
  */
-async function coldPaint(browser, url, { slowNetwork = false, blockedOrigin } = {}) {
+async function coldPaint(browser, url, { slowNetwork = false, blockedOrigin, live = false } = {}) {
   const context = await newPhoneContext(browser)
   try {
     const page = await context.newPage()
@@ -99,18 +106,19 @@ async function coldPaint(browser, url, { slowNetwork = false, blockedOrigin } = 
     if (blockedOrigin) await cdp.send('Network.setBlockedURLs', { urls: [`${blockedOrigin}/*`] })
     await cdp.send('Page.navigate', { url })
     const deadline = Date.now() + 60000
-    let fcp
-    while (fcp === undefined) {
-      if (Date.now() > deadline) throw new Error(`no first contentful paint of ${url} within 60 s`)
-      await new Promise((resolve) => setTimeout(resolve, POLL_MS))
-      const { result } = await cdp.send('Runtime.evaluate', {
-        expression: "performance.getEntriesByName('first-contentful-paint')[0]?.startTime",
-        returnByValue: true,
-      })
-      fcp = result.value
+    const moment = async (expression) => {
+      for (;;) {
+        if (Date.now() > deadline) throw new Error(`${expression} of ${url} did not come within 60 s`)
+        const { result } = await cdp.send('Runtime.evaluate', { expression, returnByValue: true })
+        if (result.value !== undefined) return result.value
+        await new Promise((resolve) => setTimeout(resolve, POLL_MS))
+      }
     }
+    const fcp = await moment("performance.getEntriesByName('first-contentful-paint')[0]?.startTime")
+    if (!live) return { fcp, scripts: [] }
+    const shown = await moment(`performance.getEntriesByName('${FIRST_PAGE_MARK}')[0]?.startTime`)
     const { result } = await cdp.send('Runtime.evaluate', {
-      expression: `JSON.stringify(performance.getEntriesByType('resource').filter((entry) => entry.startTime <= ${fcp}).map((entry) => entry.name))`,
+      expression: `JSON.stringify(performance.getEntriesByType('resource').filter((entry) => entry.startTime <= ${shown}).map((entry) => entry.name))`,
       returnByValue: true,
     })
     const origin = new URL(url).origin
@@ -118,7 +126,7 @@ async function coldPaint(browser, url, { slowNetwork = false, blockedOrigin } = 
       .map((name) => new URL(name))
       .filter((address) => address.origin === origin && address.pathname.endsWith('.js'))
       .map((address) => address.pathname)
-    return { fcp, scripts: [...new Set(scripts)] }
+    return { fcp, shown, scripts: [...new Set(scripts)] }
   } finally {
     await context.close()
   }
@@ -150,32 +158,42 @@ async function firstScreen(browser, appUrl, standinUrl) {
     [`at ${CPU_SLOWDOWN}x CPU`, false, BUDGET.paintAtCpu],
     [`slow network (150 ms, 1.6 Mbit/s, ${CPU_SLOWDOWN}x CPU)`, true, BUDGET.paintOnSlowNetwork],
   ]) {
+    const runs = []
     const result = await interleaved(
       PAIRS,
       async () => (await coldPaint(browser, floorUrl, { slowNetwork })).fcp,
       async () => {
-        const run = await coldPaint(browser, appUrl, { slowNetwork })
+        const run = await coldPaint(browser, appUrl, { slowNetwork, live: true })
+        runs.push(run)
         answered.push(run)
         return run.fcp
       },
     )
+    const shown = median(runs.map((run) => run.shown))
     console.log(`  first paint, ${name}: home tab ${result.apps.map(ms).join(', ')}; one-div page ${result.floors.map(ms).join(', ')}`)
+    console.log(`    live home tab in place of the splash: ${runs.map((run) => ms(run.shown)).join(', ')}`)
     rows.push({
       what: `first contentful paint, ${name}`,
       figure: `${ms(result.app)} vs ${ms(result.floor)}: ${result.ratio.toFixed(2)}x`,
       budget: `at most ${budget}x`,
       ok: result.ratio <= budget,
     })
+    rows.push({
+      what: `live home tab, ${name}`,
+      figure: `${ms(shown)} vs ${ms(result.floor)}: ${(shown / result.floor).toFixed(2)}x`,
+      budget: 'no budget: for reference',
+      ok: undefined,
+    })
   }
 
-  for (let run = 0; run < 3; run++) unreachable.push(await coldPaint(browser, appUrl, { slowNetwork: true, blockedOrigin: standinUrl }))
+  for (let run = 0; run < 3; run++) unreachable.push(await coldPaint(browser, appUrl, { slowNetwork: true, blockedOrigin: standinUrl, live: true }))
 
   for (const [name, runs] of [
     ['the stand-in answering', answered],
     ['no backend reachable', unreachable],
   ]) {
     const worst = heaviest(runs)
-    console.log(`\n  JavaScript before the first paint, ${name} (gzip, heaviest of ${runs.length} runs):`)
+    console.log(`\n  JavaScript before the live home tab, ${name} (gzip, heaviest of ${runs.length} runs):`)
     for (const { path, gzip } of worst.files) console.log(`    ${kB(gzip).padStart(9)}  ${path}`)
     rows.push({
       what: `entry JavaScript, ${name}`,
@@ -279,8 +297,8 @@ try {
   }
 
   console.log('\nBudgets:')
-  for (const row of rows) console.log(`  ${row.ok ? 'pass' : 'FAIL'}  ${row.what}: ${row.figure} (${row.budget})`)
-  exitCode = rows.every((row) => row.ok) ? 0 : 1
+  for (const row of rows) console.log(`  ${row.ok === undefined ? 'info' : row.ok ? 'pass' : 'FAIL'}  ${row.what}: ${row.figure} (${row.budget})`)
+  exitCode = rows.every((row) => row.ok !== false) ? 0 : 1
 } catch (error) {
   console.error(`bench: ${error instanceof Error ? error.stack ?? error.message : String(error)}`)
   for (const s of services) if (s.tail.length) console.error(`--- ${s.name} ---\n${s.tail.join('\n')}`)

@@ -45,6 +45,51 @@ describe('cold start', () => {
     await saveScreenshot(page, 'first-screen')
   })
 
+  test('draws the home tab\'s frame before any script has arrived, where the live home tab then stands', async () => {
+    const { page } = phone
+    type Box = { x: number; y: number; width: number; height: number }
+    const boxesOf = (selectors: string[]): Promise<(Box | null)[]> =>
+      Promise.all(selectors.map((selector) => page.locator(selector).first().boundingBox()))
+    const TEXTS = ['主页', '扫一扫', '主页', 'AI精准学', 'AI外教', '试卷', '我的']
+    const firstScreen = [
+      '#splash .first-screen__title',
+      '#splash .first-screen__side > span',
+      ...[1, 2, 3, 4, 5].map((n) => `#splash .first-screen__tabs > :nth-child(${n}) .first-screen__text`),
+    ]
+    const live = [
+      '.home__title',
+      '[data-testid="home-scan"] > span',
+      '[data-testid="tab-1"] .vt-tabbar__text',
+      '[data-testid="tab-2"] .vt-tabbar__text',
+      '[data-testid="tab-middle"] .vt-tabbar__text',
+      '[data-testid="tab-3"] .vt-tabbar__text',
+      '[data-testid="tab-4"] .vt-tabbar__text',
+    ]
+
+    // No script at all: what the first paint shows.
+    await page.route(/\/assets\/.*\.js$/, (route) => route.abort())
+    await page.goto(APP_URL)
+    await page.locator('#splash [role="progressbar"]').waitFor({ state: 'visible' })
+    for (const [i, selector] of firstScreen.entries()) expect((await page.locator(selector).innerText()).trim(), selector).toBe(TEXTS[i])
+    const drawn = await boxesOf([...firstScreen, '#splash .first-screen__tabs'])
+    await saveScreenshot(page, 'first-screen-splash')
+
+    await page.unroute(/\/assets\/.*\.js$/)
+    await openColdStart(page)
+    await expect.poll(() => page.locator('#splash').count()).toBe(0)
+    for (const [i, selector] of live.entries()) expect((await page.locator(selector).innerText()).trim(), selector).toBe(TEXTS[i])
+    const shown = await boxesOf([...live, '[data-testid="tabbar"]'])
+
+    for (const [i, box] of drawn.entries()) {
+      const other = shown[i]
+      expect(box, firstScreen[i] ?? 'tab bar').not.toBeNull()
+      expect(other, live[i] ?? 'tab bar').not.toBeNull()
+      for (const side of ['x', 'y', 'width', 'height'] as const) {
+        expect(Math.abs(box![side] - other![side]), `${live[i] ?? 'tab bar'} ${side}`).toBeLessThanOrEqual(1)
+      }
+    }
+  })
+
   test('reads the reference tables from the stand-in, across origins, once', async () => {
     const { page } = phone
     const tables = ['/app/basic/getSubjectList', '/app/basic/getGrade']

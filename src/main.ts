@@ -25,24 +25,32 @@ if (!container) throw new Error('index.html has no #app element')
 
 const device = new WebDevice()
 
-/** A page that is not shown paints nothing: the first paint is not waited for longer than this after the first render. */
-const FIRST_PAINT_WAIT_MS = 1000
+/** A page that is not shown paints no frame: the first frame is not waited for longer than this after the first render. */
+const FIRST_FRAME_WAIT_MS = 1000
+/** Marks the moment the home tab is on screen in place of the splash (the bench reads it). */
+const FIRST_PAGE_MARK = 'vantiro:first-page'
 
 let firstRendered: () => void = () => undefined
 const firstRender = new Promise<void>((resolve) => (firstRendered = resolve))
 
-/** Resolves once the entry page has rendered and its first contentful paint is on screen (or after a wait where none comes). */
+/**
+ * Resolves once the entry page has rendered and the frame that shows it has
+ * been drawn (or after a wait where no frame comes). The splash's own paint
+ * comes long before: this is the entry page's.
+ */
 const firstPaint = firstRender.then(
   () =>
     new Promise<void>((resolve) => {
-      const done = () => setTimeout(resolve)
-      setTimeout(done, FIRST_PAINT_WAIT_MS)
-      if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('paint')) return void requestAnimationFrame(done)
-      new PerformanceObserver((list, observer) => {
-        if (list.getEntriesByName('first-contentful-paint').length === 0) return
-        observer.disconnect()
-        done()
-      }).observe({ type: 'paint', buffered: true })
+      let done = false
+      const drawn = () => {
+        if (done) return
+        done = true
+        performance.mark(FIRST_PAGE_MARK)
+        resolve()
+      }
+      setTimeout(drawn, FIRST_FRAME_WAIT_MS)
+      // The task after the frame's callbacks runs once that frame is drawn.
+      requestAnimationFrame(() => setTimeout(drawn))
     }),
 )
 
