@@ -139,7 +139,7 @@ describe('practice chapters and practices', () => {
 
   it('a guest gets the default edition\'s tree', async () => {
     const { call } = setup()
-    const tree = (await call<Chapter[]>('GET', '/practise/getNoSignInPractiseChapter', { gradeId: 14, subjectId: 3 }, undefined)).respData ?? []
+    const tree = (await call<Chapter[]>('GET', '/practise/getNoSignInPractiseChapter', { gradeId: 14, subjectId: 3 }, '')).respData ?? []
     expect(tree.map((c) => c.chapterName)).toEqual(['Unit 1 My name is Gina', 'Unit 2 This is my sister', 'Starter Units'])
   })
 
