@@ -10,6 +10,7 @@ import { Network } from './network'
 import { USER_INFO_KEY } from './session'
 import { deviceFields, isSignInRecord, openFirstLogonPage, openSmsLoginPage, storedSignInValues, whenPresent } from './signin'
 import type { ApiResponse } from './types'
+import { SUCCESS_CODE } from './types'
 
 interface VendorEntry {
   getDeviceLoginCode(): Promise<string>
@@ -77,7 +78,7 @@ export class DeviceCombine {
     const record = reply.respData
     if (!isSignInRecord(record)) {
       // A success without a token and user id signs nobody in: the SMS-code road, as for a refused code.
-      if (reply.respCode === '000000') refused()
+      if (reply.respCode === SUCCESS_CODE) refused()
       return
     }
 

@@ -18,8 +18,8 @@ import { Network } from './network'
 import { objectRows } from './replyRows'
 import { signedInAuth } from './session'
 import type { ApiResponse, RequestData } from './types'
+import { SUCCESS_CODE } from './types'
 
-const SUCCESS = '000000'
 const DATA_URL_PICTURE = /^data:image\/([A-Za-z0-9.+-]+);base64,/
 /** The stitched-question page's correction asks for this version of its endpoint. */
 const CROP_ENHANCE_VERSION = '1.0.2'
@@ -160,7 +160,7 @@ async function uploadEnvelope(upload: Upload): Promise<Partial<ApiResponse> | nu
 
 /** The data of a reply that succeeded; undefined for a failing code or an empty `respData`. */
 function successData(envelope: Partial<ApiResponse> | null): unknown {
-  return envelope?.respCode === SUCCESS && !isEmpty(envelope.respData) ? envelope.respData : undefined
+  return envelope?.respCode === SUCCESS_CODE && !isEmpty(envelope.respData) ? envelope.respData : undefined
 }
 
 /**
@@ -241,7 +241,7 @@ export type ToldByClient = typeof TOLD_BY_CLIENT
 async function settledData(path: string, send: () => Promise<ApiResponse>): Promise<unknown> {
   try {
     const envelope = await send()
-    if (envelope.respCode !== SUCCESS) return TOLD_BY_CLIENT
+    if (envelope.respCode !== SUCCESS_CODE) return TOLD_BY_CLIENT
     return isEmpty(envelope.respData) ? undefined : envelope.respData
   } catch (error) {
     logger.log(`${path} ended without a result:`, failureName(error))

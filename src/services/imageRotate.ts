@@ -11,9 +11,9 @@ import { logger } from './logger'
 import { Network } from './network'
 import { signedInAuth } from './session'
 import type { ApiResponse } from './types'
+import { SUCCESS_CODE } from './types'
 
 const PATH = '/image/imageRotate'
-const SUCCESS = '000000'
 /** The local-file form gives up after this many milliseconds. */
 export const LOCAL_ROTATE_TIMEOUT = 6000
 
@@ -35,7 +35,7 @@ async function stored(address: string, degrees: number): Promise<unknown> {
     logger.log(`${PATH} ended without a result:`, failureName(error))
     return TOLD_BY_CLIENT
   }
-  return envelope.respCode === SUCCESS ? envelope.respData : TOLD_BY_CLIENT
+  return envelope.respCode === SUCCESS_CODE ? envelope.respData : TOLD_BY_CLIENT
 }
 
 async function local(path: string, degrees: number): Promise<unknown> {
@@ -49,7 +49,7 @@ async function local(path: string, degrees: number): Promise<unknown> {
       timeout: LOCAL_ROTATE_TIMEOUT,
     })
     const envelope = JSON.parse(reply.text) as Partial<ApiResponse> | null
-    return envelope?.respCode === SUCCESS ? envelope.respData : undefined
+    return envelope?.respCode === SUCCESS_CODE ? envelope.respData : undefined
   } catch (error) {
     logger.log(`upload ${PATH} ended without a result:`, failureName(error))
     return undefined

@@ -6,8 +6,8 @@ import { quickLoginForClient } from './signInLater'
 import { serverText, toastText } from './serverText'
 import { signedInAuth } from './session'
 import type { ApiResponse, RequestData, ResponseHandler } from './types'
+import { SUCCESS_CODE } from './types'
 
-const SUCCESS = '000000'
 const SIGNED_IN_ELSEWHERE = '-000102'
 const SIGN_IN_INVALID = ['-000100', '-000101']
 /** Codes that a caller with a handler deals with itself. */
@@ -181,7 +181,7 @@ async function send<T>(
   }
   logger.log(line, envelope.respCode || 'no envelope')
 
-  if (envelope.respCode === SUCCESS) return envelope
+  if (envelope.respCode === SUCCESS_CODE) return envelope
   if (envelope.respCode === SIGNED_IN_ELSEWHERE) {
     showSignedInElsewhereNotice(serverText(envelope.respMsg), variant.noticeEnding)
     return variant.completesOnSignedInElsewhere ? envelope : never()

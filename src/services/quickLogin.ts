@@ -28,10 +28,10 @@ import {
 } from './signin'
 import type { ApiResponse } from './types'
 import { Util } from './util'
+import { SUCCESS_CODE } from './types'
 
 export { SMS_LOGIN_PAGE } from './signin'
 
-const SUCCESS = '000000'
 /** The carrier's silence after which the SMS-code page opens. */
 export const CARRIER_FALLBACK_MS = 6000
 const CLOSE_DELAY_MS = 1000
@@ -182,7 +182,7 @@ async function authorise(run: Run): Promise<void> {
     return
   }
   // A success without a token and user id signs nobody in: the SMS-code road, as for a refused token.
-  if (reply.respCode === SUCCESS) {
+  if (reply.respCode === SUCCESS_CODE) {
     logger.log('one-click sign-in: the exchange gave no sign-in record')
     exchangeRefused()
   }

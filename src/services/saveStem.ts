@@ -17,6 +17,7 @@ import { H5Address } from './h5Address'
 import { cutImagebase64Reply, NO_REPLY, realPerShown, rectangleText, uploadImages, type ShownRect } from './imageJobs'
 import { logger } from './logger'
 import { Network } from './network'
+import { SUCCESS_CODE } from './types'
 
 /** `showSaveDialogType`: what "确定" does after the pieces are made. */
 export const SEARCH = 1
@@ -145,7 +146,7 @@ export async function saveStem(request: SaveStemRequest): Promise<void> {
       ratio,
       ...(pieces.source === undefined ? {} : { sourceStemUrls: pieces.source.join(PIECE_SEPARATOR) }),
     })
-    saved = envelope.respCode === '000000' ? envelope.respData : undefined
+    saved = envelope.respCode === SUCCESS_CODE ? envelope.respData : undefined
   } catch (error) {
     // No reply: the request client has shown its toast and ended the indicator.
     logger.log('save: no reply:', failureName(error))

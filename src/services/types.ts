@@ -1,6 +1,9 @@
+/** The reply code of a call that succeeded. */
+export const SUCCESS_CODE = '000000'
+
 /** The JSON body of every reply of the backend's API. */
 export interface ApiResponse<T = unknown> {
-  /** "000000" is success. */
+  /** `SUCCESS_CODE` is success. */
   respCode: string
   /** Shown as a toast when the call failed. */
   respMsg: string

@@ -12,6 +12,7 @@ import { logger } from './logger'
 import { Network } from './network'
 import type { ApiResponse } from './types'
 import { Util } from './util'
+import { SUCCESS_CODE } from './types'
 
 /** Store key: the platform's target version, shown in the update dialog's title. */
 export const VERSION_KEY = 'version'
@@ -24,7 +25,6 @@ export const HOT_UPDATE_TAKEN_KEY = 'hotUpdateTaken'
 
 /** The target version that switches an update off. */
 const SWITCHED_OFF = '0.0.0'
-const SUCCESS = '000000'
 
 /** Addresses of the update; settings of the build. */
 export const UPDATE_SETTINGS = Object.freeze({
@@ -136,7 +136,7 @@ export async function getAPPurl(onUpdate: (due: UpdateDue) => void): Promise<boo
   } catch {
     return false
   }
-  if (reply.respCode !== SUCCESS) return false
+  if (reply.respCode !== SUCCESS_CODE) return false
 
   const platform = device.getInfo().platform
   const target = targetVersion(reply, platform)

@@ -1,3 +1,4 @@
+import { SUCCESS_CODE } from '@/services/types'
 /**
  * What a record list does once a deletion has been answered. Every list
  * removes the cards on a reply with data; what a reply without data, a
@@ -32,7 +33,7 @@ export const KEEP_ON_TRANSPORT: DeleteRule = { keep: ['transport'] }
 /** The outcome of a reply envelope, or of none (undefined: the transport failed). */
 export function outcomeOf(envelope: { respCode?: unknown; respData?: unknown } | undefined): DeleteOutcome {
   if (!envelope) return 'transport'
-  if (envelope.respCode !== '000000') return 'failingCode'
+  if (envelope.respCode !== SUCCESS_CODE) return 'failingCode'
   const data = envelope.respData
   return data === undefined || data === null || data === '' || data === false ? 'empty' : 'deleted'
 }

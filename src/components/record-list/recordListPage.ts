@@ -17,6 +17,7 @@ import { storedUserRecord } from '@/services/session'
 import { endsDeleteMode, outcomeOf, type DeleteRule } from './deletion'
 import { PagedList, totalOf, type PageResult, type PageTicket, type SubjectRows } from './paging'
 import { filterKey, requestFields, RECORD_REQUESTS, type RecordRequest } from './requestFields'
+import { SUCCESS_CODE } from '@/services/types'
 
 type Row = Record<string, unknown>
 
@@ -56,7 +57,7 @@ export async function fetchPage<T>(path: string, fields: Record<string, unknown>
     return undefined
   }
   const data = envelope.respData
-  if (envelope.respCode !== '000000' || !isReplyRow(data) || !Array.isArray(data.rows)) return undefined
+  if (envelope.respCode !== SUCCESS_CODE || !isReplyRow(data) || !Array.isArray(data.rows)) return undefined
   return { rows: objectRows<Row>(data.rows).map(read), total: totalOf(data.total) }
 }
 

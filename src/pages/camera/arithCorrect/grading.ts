@@ -7,8 +7,8 @@ import type { ImageInfo } from '@/platform'
 import { NO_REPLY } from '@/services/imageJobs'
 import { objectRows } from '@/services/replyRows'
 import { toastText } from '@/services/serverText'
+import { SUCCESS_CODE } from '@/services/types'
 
-const SUCCESS = '000000'
 /** The backend refuses to grade; its message says why. */
 const REFUSED = '000002'
 
@@ -105,7 +105,7 @@ export function gradingOutcome(reply: unknown): GradingOutcome {
   const envelope = isRecord(reply) ? reply : {}
   // The refusal's message is a server text shown in a toast.
   if (envelope.respCode === REFUSED) return { kind: 'refused', message: toastText(envelope.respMsg, '') }
-  if (envelope.respCode !== SUCCESS) return { kind: 'retry' }
+  if (envelope.respCode !== SUCCESS_CODE) return { kind: 'retry' }
   const data = isRecord(envelope.respData) ? envelope.respData.data : undefined
   if (!isRecord(data) || Object.keys(data).length === 0) return { kind: 'empty' }
   return { kind: 'graded', exercises: objectRows(data.questions).flatMap(exerciseOf) }
