@@ -87,10 +87,13 @@ function apiFile(path: string): string {
   return H5Address.api.file(path.replace(/^\/+/, ''))
 }
 
-/** A path that climbs with ".." or hides a separator is no document of the API site. */
-function isSiteFilePath(path: string): boolean {
+/**
+ * A path that climbs with ".." or hides a separator is no document of the API
+ * site. A segment is judged as decoded: an address reads "%2e%2e" as "..".
+ */
+export function isSiteFilePath(path: string): boolean {
   const segments = (path.split(/[?#]/, 1)[0] ?? '').split('/')
-  return path !== '' && !segments.some((segment) => segment === '..' || segment.includes('\\'))
+  return path !== '' && !segments.map(decodeOnce).some((segment) => segment === '..' || /[\\/]/.test(segment))
 }
 
 /** The partner flag of the full-screen host: the stored one, or 1 (stored) for the partner channel. */
