@@ -4,7 +4,7 @@
  * return to.
  */
 import { runtime, storage } from '@/platform'
-import { logger } from './logger'
+import { ignoreNavigation } from './navigationLog'
 import { USER_INFO_KEY } from './session'
 import { isUserRecord, type UserInfo } from './signin'
 
@@ -34,7 +34,7 @@ export function failureName(error: unknown): string {
 
 /** A navigation that the page does not wait on; a refused one is logged. */
 export function go(what: string, navigation: Promise<void>): void {
-  navigation.catch((error: unknown) => logger.log(`${what} did not open:`, failureName(error)))
+  navigation.catch(ignoreNavigation(what))
 }
 
 export function switchToMineTab(): void {
