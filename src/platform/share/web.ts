@@ -4,6 +4,7 @@ import { WebClipboard } from '../clipboard/web'
 import type { ClipboardFacility } from '../clipboard/types'
 import type { FilesFacility } from '../files/types'
 import type { UiFacility } from '../ui/types'
+import { wechatDemoFromAddress } from '../wechat/web'
 import { ShareError, SHARE_CODES, type ImageShare, type ShareContent, type ShareFacility, type ShareMenuEntry, type ShareMenuOptions, type ShareMenuResult, type ShareService } from './types'
 
 const VANT_ICONS: Readonly<Record<ShareMenuEntry['icon'], string>> = { weixin: 'wechat', qq: 'qq', copy: 'link' }
@@ -32,11 +33,6 @@ interface SheetState {
 
 function isAbort(error: unknown): boolean {
   return error instanceof DOMException && error.name === 'AbortError'
-}
-
-/** The demo setting, from the app's address ("?wechat=demo"). */
-export function wechatDemoFromAddress(search: string = globalThis.location?.search ?? ''): boolean {
-  return new URLSearchParams(search).get('wechat') === 'demo'
 }
 
 /**

@@ -37,6 +37,11 @@ function unavailable(): { ok: false; cancelled: false; errMsg: string } {
   return { ok: false, cancelled: false, errMsg: NO_WECHAT_CLIENT }
 }
 
+/** The demo setting, from the app's address ("?wechat=demo"); the share facility reads it too. */
+export function wechatDemoFromAddress(search: string = globalThis.location?.search ?? ''): boolean {
+  return new URLSearchParams(search).get('wechat') === 'demo'
+}
+
 function browserEnvironment(): WechatEnvironment {
   return {
     open: (url) => globalThis.open(url, '_blank'),
@@ -57,7 +62,7 @@ export class WebWechat implements WechatFacility {
     private readonly env: WechatEnvironment = browserEnvironment(),
     options: WechatDemoOptions = {},
   ) {
-    const on = options.demo ?? new URLSearchParams(globalThis.location?.search ?? '').get('wechat') === 'demo'
+    const on = options.demo ?? wechatDemoFromAddress()
     this.demo = on && options.backend ? { backend: options.backend } : undefined
   }
 
