@@ -9,6 +9,7 @@ import { sameId } from '@/services/gradeSubjects'
 import { Network } from '@/services/network'
 import { objectRows } from '@/services/replyRows'
 import { NO_TEXTBOOK_CODES } from '@/services/textbook'
+import { SUCCESS_CODE } from '@/services/types'
 
 type Id = number | string
 
@@ -59,16 +60,25 @@ export function startProblem(choice: StartChoice): string | undefined {
 export type ChapterReply = { bound: true; chapters: EvalChapter[] } | { bound: false }
 
 /**
- * The chapters of the textbook bound to the grade and subject. A reply that
- * says none is bound settles as `{ bound: false }`; any other failing code
- * never settles (the request client's toast), and no reply fails.
+ * A failing code other than "no textbook": the request client has shown its
+ * toast or notice. It fails the call, so that a page's "asking" flag comes
+ * down and the next tap asks again.
  */
-export function loadEvalChapters(subjectId: Id | undefined, gradeId: Id | undefined): Promise<ChapterReply> {
-  return new Promise((resolve, reject) => {
-    Network.get<unknown>(CHAPTER_INFO, { subjectId, gradeId }, (envelope) => {
-      if (NO_TEXTBOOK_CODES.includes(envelope.respCode)) resolve({ bound: false })
-    }).then(({ respData }) => resolve({ bound: true, chapters: objectRows<EvalChapter>(respData) }), reject)
-  })
+export class FailingCode extends Error {
+  override name = 'FailingCode'
+}
+
+/**
+ * The chapters of the textbook bound to the grade and subject. A reply that
+ * says none is bound settles as `{ bound: false }` (without a toast); any
+ * other failing code fails with `FailingCode`, and no reply fails.
+ */
+export async function loadEvalChapters(subjectId: Id | undefined, gradeId: Id | undefined): Promise<ChapterReply> {
+  // The handler keeps the request client's toast away from the no-textbook codes: the page shows its dialog.
+  const envelope = await Network.getSettled<unknown>(CHAPTER_INFO, { subjectId, gradeId }, () => {})
+  if (envelope.respCode === SUCCESS_CODE) return { bound: true, chapters: objectRows<EvalChapter>(envelope.respData) }
+  if (NO_TEXTBOOK_CODES.includes(envelope.respCode)) return { bound: false }
+  throw new FailingCode(envelope.respCode)
 }
 
 export interface StemAsk {
@@ -92,14 +102,15 @@ export function lastSubjectRow(rows: readonly { subjectId: Id }[], subjectId: un
   return found
 }
 
-/** The picked questions' ids (an empty list when the reply has none). */
+/** The picked questions' ids (an empty list when the reply has none); a failing code fails with `FailingCode`. */
 export async function pickStemIds(ask: StemAsk): Promise<string[]> {
-  const { respData } = await Network.get<unknown>(AUTO_PAPER, {
+  const { respCode, respData } = await Network.getSettled<unknown>(AUTO_PAPER, {
     chapterIds: ask.chapterIds.map((id) => String(id ?? '')).join(','),
     stemNum: ask.stemNum,
     gradeId: ask.gradeId,
     subjectId: ask.subjectId,
   })
+  if (respCode !== SUCCESS_CODE) throw new FailingCode(respCode)
   return objectRows<{ id?: unknown }>(respData)
     .map((stem) => stem.id)
     .filter((id): id is string | number => (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== ''))

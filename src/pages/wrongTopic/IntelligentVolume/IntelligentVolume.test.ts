@@ -155,3 +155,31 @@ describe('the topic-paper form', () => {
     expect(phone.top().query).toEqual({ isJump: '1', subjectId: '2' })
   })
 })
+
+describe('the topic-paper form after a failing code', () => {
+  it('"专题出卷" refused once: the toast stays, the indicator goes, and the next tap asks again and opens the paper', async () => {
+    const phone = await open()
+    await pick(phone, 'volume-count', '5')
+    await chooseChapters(phone, [11])
+    standin.fail(STEMS, { kind: 'code', respCode: '100001', respMsg: '题目不足' }, { times: 1 })
+    await phone.tap('[data-testid="volume-create"]')
+    expect(toasts(phone)).toEqual(['题目不足'])
+    expect(phone.ui.loading).toBeNull()
+    expect(phone.routes()).toEqual([BELOW, VOLUME])
+    standin.fail(STEMS, { kind: 'code', respCode: '000000', respData: [] }, { times: 1 })
+    await phone.tap('[data-testid="volume-create"]')
+    expect(standin.requests({ path: STEMS })).toHaveLength(2)
+    expect(phone.routes()).toEqual([BELOW, VOLUME, WEB_HOST])
+  })
+
+  it('the chapters refused once: the next tap on the range asks again and opens the sheet', async () => {
+    const phone = await open()
+    standin.fail(CHAPTERS, { kind: 'code', respCode: '100001', respMsg: '稍后再试' }, { times: 1 })
+    await phone.tap('[data-testid="volume-chapters"]')
+    expect(toasts(phone)).toEqual(['稍后再试'])
+    expect(el(phone, 'volume-sheet')).toBeNull()
+    await chooseChapters(phone, [12])
+    expect(standin.requests({ path: CHAPTERS })).toHaveLength(2)
+    expect(shown(phone, 'volume-chapters-label')).toBe('共1个章节')
+  })
+})

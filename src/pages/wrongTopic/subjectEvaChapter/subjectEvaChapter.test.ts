@@ -87,4 +87,17 @@ describe('the chapter-range slider', () => {
     expect(standin.requests({ path: STEMS })).toHaveLength(2)
     expect(phone.routes()).toEqual([BELOW])
   })
+
+  it('"确定" refused with a failing code: the toast, no indicator, and the next tap asks again and hands the questions over', async () => {
+    await bindTextbook(14, 2)
+    const phone = await open(`currentGradeObj=${MATHS}&endChapter=2`)
+    standin.fail(STEMS, { kind: 'code', respCode: '100001', respMsg: '题目不足' }, { times: 1 })
+    await phone.tap('[data-testid="range-ok"]')
+    expect(phone.ui.toasts.map((toast) => toast.title)).toEqual(['题目不足'])
+    expect(phone.routes()).toEqual([BELOW, SLIDER])
+    await phone.tap('[data-testid="range-ok"]')
+    expect(standin.requests({ path: STEMS })).toHaveLength(2)
+    expect(phone.routes()).toEqual([BELOW])
+    expect(phone.events.emitted.filter((e) => e.name === 'handClickXXX')).toHaveLength(1)
+  })
 })
