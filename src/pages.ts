@@ -6,7 +6,7 @@
  * every other row opens the shared placeholder page.
  */
 import type { Component } from 'vue'
-import type { PageRow, PageTable, TabBarSpec, TitleButton } from '@/platform'
+import { loadOnce, type PageRow, type PageTable, type TabBarSpec, type TitleButton } from '@/platform'
 import homeIcon from './static/home.png?no-inline'
 import homeSelectedIcon from './static/homeHL.png?no-inline'
 import learnIcon from './static/learn.png?no-inline'
@@ -19,14 +19,12 @@ import mySelectedIcon from './static/myHL.png?no-inline'
 
 type PageLoader = () => Promise<{ default: Component }>
 
-/** The loaders of every other page, loaded once, at the first page that is not the entry page. */
-let otherLoaders: Promise<typeof import('./pageLoaders')> | undefined
-const loadOtherLoaders = () =>
-  (otherLoaders ??= import('./pageLoaders').catch((error: unknown) => {
-    // Every other page goes through this chunk: one that failed to load (a bad network) is tried again at the next page.
-    otherLoaders = undefined
-    throw error
-  }))
+/**
+ * The loaders of every other page, loaded once, at the first page that is not
+ * the entry page. Every other page goes through this chunk: one that failed
+ * to load (a bad network) is tried again at the next page.
+ */
+const loadOtherLoaders = loadOnce(() => import('./pageLoaders'))
 
 /** The entry page opens without waiting for the table of the other pages' loaders. */
 const entryLoader: PageLoader = () => import('./pages/tabBar/wrongTopic/wrongTopic.vue')

@@ -28,6 +28,7 @@ import type { ClipboardFacility } from './clipboard/types'
 import type { RecorderFacility } from './recorder/types'
 import type { AudioFacility } from './audio/types'
 import type { SpeechFacility } from './speech/types'
+import { loadOnce } from './loadOnce'
 
 export interface Platform {
   runtime: RuntimeFacility
@@ -68,8 +69,8 @@ type FacilityKey = keyof Platform
 
 interface LaterGroup {
   keys: readonly FacilityKey[]
-  load: () => Promise<Partial<Platform>>
-  arriving?: Promise<void>
+  /** Loads and installs the group; a chunk that failed to load (a bad network) is tried again at the next call. */
+  arrive: () => Promise<void>
   arrived: boolean
 }
 
@@ -84,27 +85,22 @@ const laterGroups: LaterGroup[] = []
  * `platformReady()`, which the start-up module makes every other page await.
  */
 export function usePlatformLater(keys: readonly FacilityKey[], load: () => Promise<Partial<Platform>>): void {
-  laterGroups.push({ keys, load, arrived: false })
-}
-
-function arrive(group: LaterGroup): Promise<void> {
-  group.arriving ??= group.load().then(
-    (implementations) => {
-      usePlatform(implementations)
-      group.arrived = true
-    },
-    (error: unknown) => {
-      // A chunk that failed to load (a bad network) is tried again at the next call.
-      group.arriving = undefined
-      throw error
-    },
-  )
-  return group.arriving
+  const group: LaterGroup = {
+    keys,
+    arrived: false,
+    arrive: loadOnce(() =>
+      load().then((implementations) => {
+        usePlatform(implementations)
+        group.arrived = true
+      }),
+    ),
+  }
+  laterGroups.push(group)
 }
 
 /** Resolves once every facility installed with `usePlatformLater` has arrived (at once without any); starts their loads. */
 export async function platformReady(): Promise<void> {
-  await Promise.all(laterGroups.filter((group) => !group.arrived).map(arrive))
+  await Promise.all(laterGroups.filter((group) => !group.arrived).map((group) => group.arrive()))
 }
 
 function facade<K extends keyof Platform>(key: K): Platform[K] {
@@ -116,7 +112,7 @@ function facade<K extends keyof Platform>(key: K): Platform[K] {
       if (group && prop === 'then') return undefined
       if (group) {
         return (...args: unknown[]) =>
-          arrive(group).then(() => {
+          group.arrive().then(() => {
             const method: unknown = Reflect.get(current[key] as object, prop)
             if (typeof method !== 'function') throw new Error(`platform facility "${key}" has no method ${String(prop)}`)
             return (method as (...values: unknown[]) => unknown).apply(current[key], args)
@@ -180,6 +176,7 @@ export type * from './clipboard/types'
 export type * from './recorder/types'
 export type * from './audio/types'
 export type * from './speech/types'
+export { loadOnce } from './loadOnce'
 export { TransportError, BodyReadError, NETWORK_TIMEOUT_MS } from './http/types'
 export { FilePathError } from './files/types'
 export { NavigationError } from './runtime/types'

@@ -2,16 +2,16 @@
  * The one-click sign-in, loaded at its first start: the first screen starts
  * no sign-in, and the carrier's page and its steps would weigh on it.
  */
+import { loadOnce } from '@/platform'
 import { logger } from './logger'
 
 type SignIn = typeof import('./quickLogin')
 
-let loaded: Promise<SignIn> | undefined
+/** A chunk that did not arrive may arrive at the next start. */
+const loadSignIn = loadOnce(() => import('./quickLogin'))
 
 function withSignIn(start: (signIn: SignIn) => void): void {
-  ;(loaded ??= import('./quickLogin')).then(start, (error: unknown) => {
-    // A chunk that did not arrive may arrive at the next start.
-    loaded = undefined
+  loadSignIn().then(start, (error: unknown) => {
     logger.error('sign-in did not load:', error instanceof Error ? error.name : typeof error)
   })
 }

@@ -1,16 +1,11 @@
 import type { FilesFacility } from '../files/types'
 import { headerRecord, readBody, send, withTimeout } from './exchange'
 import { appendQuery, encodeForm } from './form'
+import { loadOnce } from '../loadOnce'
 import type { DownloadRequest, DownloadResponse, HttpFacility, HttpRequest, HttpResponse, UploadRequest } from './types'
 
-let transfers: Promise<typeof import('./transfer')> | undefined
-/** Uploads and downloads load at the first one: the first screen only sends requests. */
-const loadTransfers = () =>
-  (transfers ??= import('./transfer').catch((error: unknown) => {
-    // A chunk that failed to load (a bad network) is tried again at the next transfer.
-    transfers = undefined
-    throw error
-  }))
+/** Uploads and downloads load at the first one (again at the next after a failure): the first screen only sends requests. */
+const loadTransfers = loadOnce(() => import('./transfer'))
 
 /** Requests, uploads and downloads over the browser's fetch. */
 export class WebHttp implements HttpFacility {

@@ -1,4 +1,5 @@
 import type { FilesFacility } from '../files/types'
+import { loadOnce } from '../loadOnce'
 import { PrintError, type PrintFacility, type PrintOptions } from './types'
 
 const LAYER_CLASS = 'vantiro-print-layer'
@@ -17,23 +18,13 @@ const PRINT_STYLE = `
 
 type PdfJs = typeof import('pdfjs-dist')
 
-let pdfjsLoading: Promise<PdfJs> | undefined
-
-/** pdf.js is heavy: it loads with the first print, its worker beside it. */
-function loadPdfJs(): Promise<PdfJs> {
-  pdfjsLoading ??= Promise.all([import('pdfjs-dist'), import('pdfjs-dist/build/pdf.worker.min.mjs?url')]).then(
-    ([pdfjs, worker]) => {
-      pdfjs.GlobalWorkerOptions.workerSrc = worker.default
-      return pdfjs
-    },
-    (error: unknown) => {
-      // A chunk that failed to load (a bad network) is tried again at the next print.
-      pdfjsLoading = undefined
-      throw error
-    },
-  )
-  return pdfjsLoading
-}
+/** pdf.js is heavy: it loads with the first print (again at the next after a failure), its worker beside it. */
+const loadPdfJs = loadOnce(() =>
+  Promise.all([import('pdfjs-dist'), import('pdfjs-dist/build/pdf.worker.min.mjs?url')]).then(([pdfjs, worker]): PdfJs => {
+    pdfjs.GlobalWorkerOptions.workerSrc = worker.default
+    return pdfjs
+  }),
+)
 
 /**
  * The browser's print: the PDF's pages are drawn with pdf.js into a layer

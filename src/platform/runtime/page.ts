@@ -3,29 +3,20 @@
  * Vue app, with the lifecycle hooks called on the app's root component.
  */
 import { createApp, defineAsyncComponent, h, nextTick, reactive, type App, type Component, type ComponentPublicInstance } from 'vue'
+import { loadOnce } from '../loadOnce'
 import { callHook, installHookMerging, type PageHook } from './hooks'
 import type { StackPage, Target } from './navigation'
 import { pageContextKey, type PageContext } from './pageContext'
 import type { PageHandle, PageQuery, PageRow } from './types'
 
 let titleBar: Component | undefined
-let titleBarLoading: Promise<Component> | undefined
 
 /**
  * The native title bar's code. The entry page draws its own bar, so this
  * loads after the first paint or with the first other page; a page that is
  * mounted before it has arrived shows its bar once it has.
  */
-export function loadTitleBar(): Promise<Component> {
-  titleBarLoading ??= import('./TitleBar.vue').then(
-    (module) => (titleBar = module.default),
-    (error: unknown) => {
-      titleBarLoading = undefined
-      throw error
-    },
-  )
-  return titleBarLoading
-}
+export const loadTitleBar: () => Promise<Component> = loadOnce(() => import('./TitleBar.vue').then((module) => (titleBar = module.default)))
 
 const titleBarOnArrival = defineAsyncComponent(loadTitleBar)
 

@@ -3,6 +3,7 @@ import { saveAs } from '../album/saveAs'
 import { WebClipboard } from '../clipboard/web'
 import type { ClipboardFacility } from '../clipboard/types'
 import type { FilesFacility } from '../files/types'
+import { loadOnce } from '../loadOnce'
 import type { UiFacility } from '../ui/types'
 import { wechatDemoFromAddress } from '../wechat/web'
 import { ShareError, SHARE_CODES, type ImageShare, type ShareContent, type ShareFacility, type ShareMenuEntry, type ShareMenuOptions, type ShareMenuResult, type ShareService } from './types'
@@ -48,7 +49,6 @@ export class WebShare implements ShareFacility {
   private readonly doc: Document
   private readonly clipboard: ClipboardFacility
   private sheet: { app: VueApp; state: Ref<SheetState> } | undefined
-  private mounting: Promise<void> | undefined
 
   constructor(
     private readonly files: FilesFacility,
@@ -145,9 +145,9 @@ export class WebShare implements ShareFacility {
     }
   }
 
-  /** Vant's share sheet loads with the first menu. */
-  private mountSheet(): Promise<void> {
-    this.mounting ??= Promise.all([import('vant/es/share-sheet/index'), import('vant/es/share-sheet/style/index')]).then(([{ ShareSheet }]) => {
+  /** Vant's share sheet loads with the first menu; one that failed to load (a bad network) is tried again at the next. */
+  private readonly mountSheet = loadOnce(() =>
+    Promise.all([import('vant/es/share-sheet/index'), import('vant/es/share-sheet/style/index')]).then(([{ ShareSheet }]) => {
       const state: Ref<SheetState> = ref({ show: false, options: undefined, handler: undefined })
       const settle = (result: ShareMenuResult) => {
         const current = state.value
@@ -183,11 +183,6 @@ export class WebShare implements ShareFacility {
       this.doc.body.append(host)
       app.mount(host)
       this.sheet = { app, state }
-    }, (error: unknown) => {
-      // A chunk that failed to load (a bad network) is tried again at the next menu.
-      this.mounting = undefined
-      throw error
-    })
-    return this.mounting
-  }
+    }),
+  )
 }

@@ -11,6 +11,7 @@ import type {
   UiFacility,
 } from './types'
 import { loadVantDriver } from './vant-driver'
+import { loadOnce } from '../loadOnce'
 
 /**
  * Toasts, the loading indicator and modals, drawn by a driver that loads on
@@ -18,7 +19,6 @@ import { loadVantDriver } from './vant-driver'
  * still loading; modals show one at a time, in the order asked.
  */
 export class WebUi implements UiFacility {
-  private driver?: Promise<UiDriver>
   private toastSteps: Promise<void> = Promise.resolve()
   private modalTurn: Promise<unknown> = Promise.resolve()
   /** What the last call put on screen; a toast may since have timed out. */
@@ -75,12 +75,6 @@ export class WebUi implements UiFacility {
       .catch((error: unknown) => console.error('ui: could not show a toast', error))
   }
 
-  private getDriver(): Promise<UiDriver> {
-    this.driver ??= this.loadDriver().catch((error: unknown) => {
-      // Let the next call try again (a chunk may fail to load on a bad network).
-      this.driver = undefined
-      throw error
-    })
-    return this.driver
-  }
+  /** Loaded at the first call; a load that failed (a bad network) is tried again at the next. */
+  private readonly getDriver = loadOnce(() => this.loadDriver())
 }
