@@ -109,4 +109,16 @@ describe('the result of a repeat practice', () => {
     expect(phone.el(RESULT).querySelector('[data-testid="ring-rate"]')?.textContent).toBe('0%')
     expect(phone.el(RESULT).querySelectorAll('[data-testid="result-dot"]')).toHaveLength(0)
   })
+
+  it.each([
+    ['a failing code: its toast', { kind: 'code', respCode: '100001', respMsg: '记录不存在' } as const, ['记录不存在'], []],
+    ['signed in elsewhere: the notice', { kind: 'code', respCode: '-000102', respMsg: '12:00' } as const, [], ['下线通知']],
+  ])('%s stands, and no mask is left', async (_case, fault, toasts, modals) => {
+    standin.fail('/errorStem/repeat/selectAnswerResult', fault)
+    const phone = await open(`/${RESULT}?repeatId=70003`)
+    expect(phone.ui.loading).toBeNull()
+    expect(phone.ui.toasts.map((toast) => toast.title)).toEqual(toasts)
+    expect(phone.ui.modals.map((modal) => modal.title)).toEqual(modals)
+    expect(phone.el(RESULT).querySelector('[data-testid="ring-rate"]')?.textContent).toBe('0%')
+  })
 })
