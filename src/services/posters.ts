@@ -115,21 +115,30 @@ export async function hanlderIcon(action: unknown, shareData: unknown, imgIndex:
   await runCachedPoster(action, path, () => pageImageAddress(Number(posterSize.width), Number(posterSize.height), statisticsPosterPage(user, shareData, n)))
 }
 
+let posterRunning = false
+
 /**
  * A poster kept in the cache file `path`: the action runs on the file when it
  * exists, else after the rendering at `address()` was downloaded into it.
  * Returns once the action has started (or nothing was stored).
  */
 export async function runCachedPoster(action: unknown, path: string, address: () => string): Promise<void> {
-  if (await files.exists(path).catch(() => false)) {
-    toRun(action, path)
-    return
+  // One poster at a time: a second tap before the first has started its action would save or send twice.
+  if (posterRunning) return
+  posterRunning = true
+  try {
+    if (await files.exists(path).catch(() => false)) {
+      toRun(action, path)
+      return
+    }
+    ui.showLoading({ mask: true })
+    const outcome = await downloadTo(address(), path)
+    ui.hideLoading()
+    // A broken download runs no action: "saved" must never follow a file that is not there.
+    if (outcome.stored) toRun(action, path)
+  } finally {
+    posterRunning = false
   }
-  ui.showLoading({ mask: true })
-  const outcome = await downloadTo(address(), path)
-  ui.hideLoading()
-  // A broken download runs no action: "saved" must never follow a file that is not there.
-  if (outcome.stored) toRun(action, path)
 }
 
 /** The page poster of the full-screen host: rendered anew every time, 750 × 1060. */

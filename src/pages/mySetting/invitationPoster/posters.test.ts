@@ -78,6 +78,19 @@ describe('the invitation posters', () => {
     expect(logged).not.toContain(standin.demoUser.auth)
   })
 
+  it('a second tap before the first poster has started renders and saves once, rendered or cached', async () => {
+    const phone = await open(INVITATION)
+    const button = () => phone.el(INVITATION).querySelector<HTMLElement>('[data-testid="poster-action-0"]')
+    for (const saved of [1, 2]) {
+      button()?.click()
+      await Promise.resolve()
+      button()?.click()
+      for (let i = 0; i < 6; i++) await phone.flush()
+      expect(renders()).toHaveLength(1)
+      expect(phone.album.saved).toHaveLength(saved)
+    }
+  })
+
   it('a user without an avatar sends no headImg', async () => {
     const phone = await open(INVITATION, { ...USER, avatarUrl: '' })
     await act(phone, 0)
