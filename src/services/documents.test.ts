@@ -144,6 +144,13 @@ describe('the partner kiosk', () => {
     expect(new URLSearchParams(path.split('?')[1]).getAll('appid')).toEqual(['vtr20230518'])
   })
 
+  it('writes a file address whose query cannot add keys', () => {
+    const path = kioskPath({ caller: 'host', title: 't', fileAddress: `${LINK}?v=2&appid=x#y`, folder: 'myPaper_12' })
+    const keys = new URLSearchParams(path.split('?').slice(1).join('?'))
+    expect(keys.getAll('appid')).toEqual(['vtr20230518'])
+    expect(keys.get('files')).toBe(`${LINK}?v=2&appid=x#y`)
+  })
+
   it('previews cut the title at its first "." and leave the location empty without one', () => {
     expect(kioskPath({ caller: 'preview', title: '期中.卷一', fileAddress: LINK, folder: 'sysPaper_1' })).toContain('&latitude=&longitude=&goods_name=期中&')
   })

@@ -220,13 +220,18 @@ function storedLocation(): { latitude: string; longitude: string } {
   return { latitude: part(location?.latitude), longitude: part(location?.longitude) }
 }
 
-/** The mini-program path of the partner kiosk; a title cannot add keys to it. */
+/**
+ * The mini-program path of the partner kiosk; neither a title nor the file's
+ * address (a path an H5 page sends, with its own query) can add keys to it.
+ */
 export function kioskPath(request: KioskRequest): string {
   const base = request.caller === 'preview' ? request.title.split('.', 1)[0] || '文档' : request.title || '文档'
   const goods = request.caller === 'host' ? `${base}_${folderId(request.folder)}` : base
   const { latitude, longitude } = storedLocation()
+  // Only what would end the value: the address's other escapes reach the kiosk as they were.
+  const files = request.fileAddress.replace(/[&#]/g, encodeURIComponent)
   return (
-    `pages/devicePage/index?t=upload&tabs=vantiro&files=${request.fileAddress}` +
+    `pages/devicePage/index?t=upload&tabs=vantiro&files=${files}` +
     `&latitude=${latitude}&longitude=${longitude}&goods_name=${escapeNamed(goods)}&appid=${PARTNER_APP_ID}`
   )
 }
