@@ -7,7 +7,7 @@
 import { defineComponent, markRaw } from 'vue'
 import type { FilterChoices } from '@/components/filter-subject/FilterSubject.vue'
 import type { PagerSubject } from '@/components/subject-pager/SubjectPager.vue'
-import { runtime, ui } from '@/platform'
+import { BodyReadError, runtime, ui } from '@/platform'
 import { getSubjectByGrade, sameId, subjectsOrFallback } from '@/services/gradeSubjects'
 import { ignoreNavigation } from '@/services/navigationLog'
 import { Network } from '@/services/network'
@@ -42,23 +42,36 @@ export function storedUser(): RecordUser {
   return storedUserRecord<RecordUser>()
 }
 
+/** One page's reply, and whether the request client told the user of a failure in a toast (which then stands in the loading indicator's place). */
+export interface PageReply<T> {
+  page: PageResult<T> | undefined
+  told: boolean
+}
+
 /**
- * One page of a list: the reply's rows read by `read`, or undefined when
- * there is none to take (a failing code, no data, no `rows`, no reply). The
- * settled GET completes for every code, so a failed page never holds the
- * list's end shut.
+ * One page of a list: the reply's rows read by `read`, or no page when there
+ * is none to take (a failing code, no data, no `rows`, no reply). The settled
+ * GET completes for every code, so a failed page never holds the list's end
+ * shut. A "000000" without rows and an unreadable reply come without a toast,
+ * so a caller's indicator is still its own to end.
  */
-export async function fetchPage<T>(path: string, fields: Record<string, unknown>, read: (row: Row) => T): Promise<PageResult<T> | undefined> {
+export async function fetchPageReply<T>(path: string, fields: Record<string, unknown>, read: (row: Row) => T): Promise<PageReply<T>> {
   let envelope
   try {
     envelope = await Network.getSettled<unknown>(path, fields)
-  } catch {
-    // No reply: the request client has shown its toast.
-    return undefined
+  } catch (error) {
+    // No reply: the request client has shown its toast; an unreadable one it only logs.
+    return { page: undefined, told: !(error instanceof BodyReadError) }
   }
   const data = envelope.respData
-  if (envelope.respCode !== SUCCESS_CODE || !isReplyRow(data) || !Array.isArray(data.rows)) return undefined
-  return { rows: objectRows<Row>(data.rows).map(read), total: totalOf(data.total) }
+  if (envelope.respCode !== SUCCESS_CODE) return { page: undefined, told: true }
+  if (!isReplyRow(data) || !Array.isArray(data.rows)) return { page: undefined, told: false }
+  return { page: { rows: objectRows<Row>(data.rows).map(read), total: totalOf(data.total) }, told: false }
+}
+
+/** One page of a list, or undefined when there is none to take (see `fetchPageReply`). */
+export async function fetchPage<T>(path: string, fields: Record<string, unknown>, read: (row: Row) => T): Promise<PageResult<T> | undefined> {
+  return (await fetchPageReply(path, fields, read)).page
 }
 
 export const recordListPage = defineComponent({
