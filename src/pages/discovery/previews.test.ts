@@ -95,6 +95,17 @@ describe('server paper preview', () => {
     expect(phone.print.calls).toEqual([])
   })
 
+  it('no reply at all: the toast alone, and leaving afterwards takes down no indicator of the page below', async () => {
+    standin.fail('/paper/getSysPaperUrl', { kind: 'transport' })
+    const phone = await open(SERVER, 'paperId=101')
+    expect(phone.ui.toasts.map((toast) => toast.title)).toEqual(['网络异常，请稍后重试！'])
+    expect(frame(phone)).toBe('')
+    phone.ui.showLoading({ title: '下层加载' })
+    await phone.runtime.relaunch('/pages/mySetting/complain/complain')
+    await phone.flush()
+    expect(phone.ui.loading?.title).toBe('下层加载')
+  })
+
   it('hides the share menu when hidden and when unloaded', async () => {
     const phone = await open(SERVER, 'paperId=101')
     await tap(phone, 'preview-download')
