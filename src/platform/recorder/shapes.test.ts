@@ -80,6 +80,31 @@ describe('the recorder manager', () => {
   })
 })
 
+describe('the recorder manager after a microphone that did not open', () => {
+  it('tells the failure once, and the next start records', async () => {
+    const files = new FakeFiles()
+    const recorder = new FakeRecorder(files)
+    const manager = recorder.getRecorderManager()
+    const stops: string[] = []
+    const errors: string[] = []
+    manager.onStop(({ tempFilePath }) => stops.push(tempFilePath))
+    manager.onError((error) => errors.push(error.reason))
+    recorder.microphone.failNextOpen('refused')
+    manager.start({ sampleRate: 16000, format: 'wav' })
+    await settle()
+    manager.stop()
+    await settle()
+    expect(errors).toEqual(['refused'])
+    manager.start({ sampleRate: 16000, format: 'wav' })
+    await settle()
+    recorder.microphone.speak(...tone(300))
+    manager.stop()
+    await settle()
+    expect(stops).toHaveLength(1)
+    expect(errors).toEqual(['refused'])
+  })
+})
+
 describe('the iOS recorder support', () => {
   it('hands out chunks as they come, resamples them on from chunk to chunk, saves a named file', async () => {
     const files = new FakeFiles()

@@ -139,9 +139,17 @@ class Manager implements RecorderManager {
     this.rate = options.sampleRate ?? RECORDING_RATE
     const recording = new Recording(this.source)
     this.recording = recording
-    recording.opened.catch((error: unknown) => this.errors.emit(asRecorderError(error)))
     const duration = options.duration ?? 60000
-    this.limit = setTimeout(() => this.stop(), duration)
+    const limit = setTimeout(() => this.stop(), duration)
+    this.limit = limit
+    recording.opened.catch((error: unknown) => {
+      // A start that failed is over: its error is told once, and the next start records.
+      if (this.recording === recording) {
+        this.recording = undefined
+        clearTimeout(limit)
+      }
+      this.errors.emit(asRecorderError(error))
+    })
   }
 
   stop(): void {
