@@ -11,6 +11,7 @@ import { BodyReadError, runtime, ui } from '@/platform'
 import { getSubjectByGrade, sameId, subjectsOrFallback } from '@/services/gradeSubjects'
 import { ignoreNavigation } from '@/services/navigationLog'
 import { Network } from '@/services/network'
+import { OwnLoading } from '@/services/ownLoading'
 import { PageLife } from '@/services/pageLife'
 import { isReplyRow, objectRows } from '@/services/replyRows'
 import { storedUserRecord } from '@/services/session'
@@ -75,6 +76,7 @@ export async function fetchPage<T>(path: string, fields: Record<string, unknown>
 }
 
 export const recordListPage = defineComponent({
+  mixins: [OwnLoading],
   data() {
     return {
       subjectList: [] as PagerSubject[],
@@ -86,8 +88,6 @@ export const recordListPage = defineComponent({
       paging: new PagedList<Row>(10),
       /** A deletion is being sent: a second confirm sends nothing. */
       busy: false,
-      /** The page's own loading indicator is showing. */
-      loadingShown: false,
       life: markRaw(new PageLife()),
     }
   },
@@ -192,10 +192,7 @@ export const recordListPage = defineComponent({
       const subjectId = this.currentSubjectId
       if (this.busy || subjectId === undefined) return
       this.busy = true
-      if (loading) {
-        this.loadingShown = true
-        ui.showLoading({ title: loading, mask: true })
-      }
+      if (loading) this.showLoading(loading, true)
       let envelope
       try {
         envelope = await send()
@@ -206,8 +203,8 @@ export const recordListPage = defineComponent({
       if (!this.life.loaded) return
       const outcome = outcomeOf(envelope)
       // A failing code or no reply: the request client's toast has ended the indicator.
-      if (this.loadingShown && (outcome === 'deleted' || outcome === 'empty')) ui.hideLoading()
-      this.loadingShown = false
+      if (outcome === 'deleted' || outcome === 'empty') this.hideLoading()
+      else this.loadingShown = false
       if (outcome === 'deleted') {
         const gone = new Set(ids)
         this.removeRows(subjectId, (row) => keep(row, gone))
