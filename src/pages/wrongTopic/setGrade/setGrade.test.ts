@@ -286,6 +286,30 @@ describe('saving', () => {
   })
 })
 
+describe('a save whose page was left meanwhile', () => {
+  it.each([
+    ['the grade the record has', 14, undefined],
+    ['a first sign-in', 3, true],
+  ])('%s: the reply after the system back moves no other page and leaves no indicator', async (_case, gradeId, isFirstLogon) => {
+    app = await bootApp({ storage: { user_info: record({ gradeId: 14, isFirstLogon }) }, route: `/${BELOW}` })
+    const phone = app
+    await phone.runtime.push(`/${CITY}`)
+    await phone.runtime.push(`/${GRADE}`)
+    await phone.flush()
+    standin.fail(UPDATE, { kind: 'delay', ms: 50 }, { times: 1 })
+    await pick(phone, gradeId === 3 ? 0 : 1, gradeId)
+    await phone.tap('[data-testid="grade-save"]')
+    await phone.runtime.back()
+    await phone.flush()
+    expect(phone.routes()).toEqual([BELOW, CITY])
+    await new Promise((resolve) => setTimeout(resolve, 80))
+    await phone.flush()
+    expect(posted().map(([path]) => path)).toEqual([UPDATE, INIT])
+    expect(phone.routes()).toEqual([BELOW, CITY])
+    expect(phone.ui.loading).toBeNull()
+  })
+})
+
 describe('a failed save keeps the choice on the page', () => {
   it.each<[string, string, Fault, string[], string[]]>([
     ['update: a failing code', UPDATE, { kind: 'code', respCode: '-000500', respMsg: '保存失败' }, ['保存失败'], [UPDATE]],
