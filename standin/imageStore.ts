@@ -12,6 +12,8 @@ import type { PictureType } from './imaging/codec'
 import { encodePng } from './png'
 
 export const IMAGE_STORE_PREFIX = '/oss/image'
+/** The store's root ("/oss/"), which the app knows as `ossImg`: the backend hands pictures on as paths under it. */
+export const STORE_ROOT = IMAGE_STORE_PREFIX.slice(0, IMAGE_STORE_PREFIX.lastIndexOf('/') + 1)
 
 interface StoredPicture {
   bytes: Uint8Array
@@ -30,6 +32,12 @@ export function storePicture(c: StandinContext, userId: number, bytes: Uint8Arra
   const name = `${crypto.randomUUID()}.${EXTENSIONS[type]}`
   c.var.db.ofUser(storedPictures, userId).set(name, { bytes, type })
   return `${new URL(c.req.url).origin}${IMAGE_STORE_PREFIX}/${userId}/${name}`
+}
+
+/** An address on this site's image store as its path under the store's root; any other text as it is. */
+export function storePath(c: StandinContext, address: string): string {
+  const root = `${new URL(c.req.url).origin}${STORE_ROOT}`
+  return address.startsWith(root) ? address.slice(root.length) : address
 }
 
 /** A question page: three questions of grey print lines, the second with pale blue handwriting over it. */

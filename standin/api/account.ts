@@ -6,7 +6,7 @@
  */
 import { userTable } from '../db'
 import { decodePicture } from '../imaging/codec'
-import { IMAGE_STORE_PREFIX, storePicture } from '../imageStore'
+import { storePath, storePicture } from '../imageStore'
 import { fail, family, formFields, formFiles, ok, requireUser } from './shared'
 import { checkCode } from './smsCodes'
 
@@ -16,7 +16,6 @@ export const account = family()
 export const PHONE_CHANGES_A_YEAR = 3
 
 const BAD_FIELD = '-000001'
-const OSS_ROOT = IMAGE_STORE_PREFIX.slice(0, IMAGE_STORE_PREFIX.lastIndexOf('/') + 1)
 const MOBILE_NUMBER = /^1[3-9]\d{9}$/
 
 /** When each of the user's number changes was made (ms). */
@@ -39,8 +38,7 @@ account.post('/uploadAvatar', async (c) => {
   } catch {
     return c.json(fail('-000201', '图片无法识别，请重新选择'))
   }
-  const address = storePicture(c, user.userId, bytes, type)
-  return c.json(ok(address.slice(`${new URL(c.req.url).origin}${OSS_ROOT}`.length)))
+  return c.json(ok(storePath(c, storePicture(c, user.userId, bytes, type))))
 })
 
 /** Signing out: the token stops working; the next sign-in hands out a new one. */

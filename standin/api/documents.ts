@@ -3,6 +3,7 @@
  * user's photographed papers (the paper-erase road saves them).
  */
 import { SYSTEM_PAPER_FILES, registerPaperPdf } from '../documents'
+import { storePath } from '../imageStore'
 import { papers } from './paper'
 import { fail, family, ok, queryFields, requireUser, type StandinContext } from './shared'
 
@@ -29,8 +30,7 @@ function ownPaper(c: StandinContext, paperId: string | undefined) {
 paperDocuments.get('/formula/getPaperStem', (c) => {
   const paper = ownPaper(c, queryFields(c).paperId)
   if (!paper) return c.json(fail(NO_PAPER, '试卷不存在'))
-  const store = `${new URL(c.req.url).origin}/oss/`
-  return c.json(ok({ imgList: paper.pages.map((page) => (page.address.startsWith(store) ? page.address.slice(store.length) : page.address)) }))
+  return c.json(ok({ imgList: paper.pages.map((page) => storePath(c, page.address)) }))
 })
 
 /** Each paper keeps one PDF link. */

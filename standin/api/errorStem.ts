@@ -1,6 +1,6 @@
 /** The wrong-question book. Every endpoint serves the signed-in user's own questions only. */
 import { userTable, type Db, type ErrorStemRow, type UserRow } from '../db'
-import { IMAGE_STORE_PREFIX } from '../imageStore'
+import { IMAGE_STORE_PREFIX, STORE_ROOT } from '../imageStore'
 import { seedErrorStems } from '../seed'
 import { periodOfGrade, subjectsOfGrade } from './basic'
 import { fail, family, formFields, ok, queryFields, requireUser, type StandinContext } from './shared'
@@ -145,7 +145,7 @@ const STORED_NAME = /^[0-9a-f-]{36}\.(?:png|jpg|jpeg|webp|gif)$/
  * that climbs) is refused.
  */
 export function isOwnStoredPicture(value: string, user: UserRow, store: string): boolean {
-  const root = `${store}${IMAGE_STORE_PREFIX.slice(0, IMAGE_STORE_PREFIX.lastIndexOf('/') + 1)}`
+  const root = `${store}${STORE_ROOT}`
   const path = value.startsWith(root) ? value.slice(root.length) : value
   const [folder, owner, name, ...rest] = path.split('/')
   return rest.length === 0 && folder === 'image' && owner === String(user.userId) && name !== undefined && STORED_NAME.test(name)

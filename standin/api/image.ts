@@ -9,7 +9,7 @@ import { questionBands } from '../imaging/framing'
 import { removeHandwriting as whitenHandwriting } from '../imaging/handwriting'
 import { cropRaster, parseRectangles, rotateClockwise, type Corners, type Raster } from '../imaging/raster'
 import { correctPhoto } from '../imaging/sheet'
-import { IMAGE_STORE_PREFIX, storePicture } from '../imageStore'
+import { storePath, storePicture } from '../imageStore'
 import { fail, family, formFields, formFiles, ok, queryFields, requireUser, type StandinContext } from './shared'
 
 export const image = family()
@@ -189,8 +189,6 @@ const QUARTER_TURNS = new Map([
   ['270', 3],
 ])
 const WHOLE_PIXELS = /^\d{1,6}$/
-/** The image store's root, which the app knows as `ossImg`. */
-const OSS_ROOT = IMAGE_STORE_PREFIX.slice(0, IMAGE_STORE_PREFIX.lastIndexOf('/') + 1)
 
 /**
  * One photo turned clockwise by `rotate`, then cut to the rectangle
@@ -210,8 +208,7 @@ image.post('/imageCutAndRotate', async (c) => {
   const turned = rotateClockwise(picture, turns)
   if (left + width > turned.width || top + height > turned.height) return c.json(fail(BAD_FIELD, '裁剪区域超出图片'))
   const piece = cropRaster(turned, { left, top, width, height }) as Raster
-  const address = storePicture(c, user.userId, await encodePicture(piece, picture.type), picture.type)
-  return c.json(ok(new URL(address).pathname.slice(OSS_ROOT.length)))
+  return c.json(ok(storePath(c, storePicture(c, user.userId, await encodePicture(piece, picture.type), picture.type))))
 })
 
 // ---- grading of arithmetic exercises ----

@@ -5,7 +5,7 @@
  */
 import { decodePicture, encodePicture, toDataUrl, type DecodedPicture } from '../imaging/codec'
 import { rotateClockwise } from '../imaging/raster'
-import { IMAGE_STORE_PREFIX } from '../imageStore'
+import { STORE_ROOT, storePath } from '../imageStore'
 import { errorStems, isOwnStoredPicture } from './errorStem'
 import { fail, family, formFields, formFiles, ok, requireUser, type StandinContext } from './shared'
 
@@ -14,8 +14,6 @@ export const stemEdit = family()
 const BAD_FIELD = '-000001'
 const NO_PICTURE = '-000201'
 const WHOLE_NUMBER = /^[1-9]\d{0,8}$/
-/** The image store's root, which the app knows as `ossImg`. */
-const OSS_ROOT = IMAGE_STORE_PREFIX.slice(0, IMAGE_STORE_PREFIX.lastIndexOf('/') + 1)
 const QUARTER_TURNS = new Map([
   ['90', 1],
   ['180', 2],
@@ -33,7 +31,7 @@ async function decoded(bytes: Uint8Array): Promise<DecodedPicture | undefined> {
 
 /** A stored picture of the user, read back from the image store by its path under the store's root. */
 async function storedBytes(c: StandinContext, path: string): Promise<Uint8Array | undefined> {
-  const reply = await fetch(`${new URL(c.req.url).origin}${OSS_ROOT}${path}`)
+  const reply = await fetch(`${new URL(c.req.url).origin}${STORE_ROOT}${path}`)
   return reply.ok ? new Uint8Array(await reply.arrayBuffer()) : undefined
 }
 
@@ -62,8 +60,7 @@ stemEdit.post('/image/imageRotate', async (c) => {
   if (file) bytes = new Uint8Array(await file.arrayBuffer())
   else {
     const { imgUrl = '' } = await formFields(c)
-    const root = `${new URL(c.req.url).origin}${OSS_ROOT}`
-    const path = imgUrl.startsWith(root) ? imgUrl.slice(root.length) : imgUrl
+    const path = storePath(c, imgUrl)
     const own = isOwnStoredPicture(imgUrl, user, new URL(c.req.url).origin) || isOwnQuestionPicture(c, user.userId, path)
     if (!own) return c.json(fail(BAD_FIELD, '图片地址有误'))
     bytes = await storedBytes(c, path)

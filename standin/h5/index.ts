@@ -26,6 +26,7 @@ import { fail, ok, queryFields, requireUser, type StandinContext, type StandinEn
 import bridgeSource from './browser/bridge.js?raw'
 import pagesSource from './browser/pages.js?raw'
 import { DEMO_PICTURE_PREFIX, demoPictures } from './demoPictures'
+import { storePath } from '../imageStore'
 
 export interface H5SitesOptions {
   /** The app's origins: the only ones the bridge talks to. */
@@ -113,8 +114,7 @@ function bookQuestions(c: StandinContext): Response {
   const gradeId = Number(fields.gradeId)
   if (!Number.isInteger(subjectId) || !Number.isInteger(gradeId)) return c.json(fail('-000001', '科目或年级参数有误'))
   // The book hands pictures on as paths under the image store, as the backend does.
-  const store = `${new URL(c.req.url).origin}/oss/`
-  const onStore = (address: string | undefined) => (address?.startsWith(store) ? address.slice(store.length) : (address ?? ''))
+  const onStore = (address: string | undefined) => storePath(c, address ?? '')
   const notes = c.var.db.ofUser(stemNotes, user.userId)
   const rows = c.var.db
     .ofUser(errorStems, user.userId)
