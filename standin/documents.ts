@@ -26,7 +26,7 @@ export const VIEWER_PREFIX = '/cszav_pdf'
 
 const MAX_IMAGE_SIDE = 4000
 const PDF_HEADERS = { 'content-type': 'application/pdf', 'cache-control': 'no-store' }
-const WORD_TYPE = 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'
+export const WORD_TYPE = 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'
 
 /** The system papers that have files: one with Word and PDF, one with PDF only. */
 export const SYSTEM_PAPER_FILES: Readonly<Record<string, { wordUrl: string; pdfUrl: string; title: string }>> = {
@@ -70,7 +70,8 @@ export async function makePdf(heading: string, lines: readonly string[], pageCou
   return pdf.save()
 }
 
-function pdfReply(c: StandinContext, bytes: Uint8Array): Response {
+/** A PDF answered as a file that is made anew each time. */
+export function pdfReply(c: StandinContext, bytes: Uint8Array): Response {
   return c.body(bytes as Uint8Array<ArrayBuffer>, 200, PDF_HEADERS)
 }
 

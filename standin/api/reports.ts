@@ -6,7 +6,7 @@
  */
 import { Hono } from 'hono'
 import { userTable } from '../db'
-import { makePdf, VIEWER_PAGE } from '../documents'
+import { makePdf, pdfReply, VIEWER_PAGE, WORD_TYPE } from '../documents'
 import { DEMO_USER_ID } from '../seed'
 import { daysAgo, newestFirst, pageAsk, pageOf, serverTime, timeTest, wholeNumber } from './recordPaging'
 import { fail, family, formFields, ok, queryFields, requireUser, type StandinContext, type StandinEnv } from './shared'
@@ -19,7 +19,6 @@ const BAD_FIELD = '-000001'
 const REPORT_PREFIX = 'docs/report/'
 /** The example report of the app's list; its files are settings of the app. */
 export const EXAMPLE_REPORT = { id: 521, reportUrl: 'docs/report/sample.docx', reportPdfUrl: 'docs/report/sample.pdf' } as const
-const WORD_TYPE = 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'
 const MONTHS: Readonly<Record<string, string>> = { '1': '近一月', '2': '近二月', '3': '近三月' }
 
 export interface ReportRow {
@@ -114,10 +113,7 @@ reportLinks.get('/getDownloadUrl', (c) => {
 /** The report files: any name under docs/report, a PDF or a Word file. */
 reportFiles.get(`/${REPORT_PREFIX}:file`, async (c) => {
   const file = c.req.param('file')
-  if (file.endsWith('.pdf')) {
-    const pdf = await makePdf('Personal wrong-question report', [`file: ${file}`], 2)
-    return c.body(pdf.slice().buffer, 200, { 'content-type': 'application/pdf', 'cache-control': 'no-store' })
-  }
+  if (file.endsWith('.pdf')) return pdfReply(c, await makePdf('Personal wrong-question report', [`file: ${file}`], 2))
   if (file.endsWith('.docx')) return c.body(`Report ${file}`, 200, { 'content-type': WORD_TYPE })
   return c.notFound()
 })
