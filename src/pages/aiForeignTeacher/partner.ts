@@ -44,7 +44,8 @@ export function playbackRate(speed: unknown): number {
   return 1
 }
 
-function text(value: unknown): string {
+/** A text or number field of a message or reply as text; anything else is empty. */
+export function messageText(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
 }
 
@@ -63,7 +64,7 @@ export function partnerAddress(src: string | undefined): string | undefined {
   if (!isWebAddress(address)) return undefined
   if (!isOwnSite(address)) return address
   const user = storedUser()
-  const key = (name: string) => text(user?.[name])
+  const key = (name: string) => messageText(user?.[name])
   return (
     `${address}${address.includes('?') ? '&' : '?'}rd=${wholeSecond()}` +
     `&statusBarHeight=${device.getInfo().statusBarHeight}` +
@@ -161,7 +162,7 @@ export class SpeakingPartner {
     try {
       // An empty path is an upload without a file: it fails as one.
       if (path === '') throw new Error('no recording saved')
-      const auth = text(storedUser()?.auth)
+      const auth = messageText(storedUser()?.auth)
       const response = await http.upload({
         url: Config.host + UPLOAD_PATH,
         files: [{ name: 'file', filePath: path }],
@@ -181,7 +182,7 @@ export class SpeakingPartner {
       return
     }
     files.remove(path).catch((error: unknown) => logger.log('recording not deleted:', error instanceof Error ? error.name : typeof error))
-    const content = text(data.content)
+    const content = messageText(data.content)
     if (content === '') {
       this.failUpload(NO_SPEECH_TEXT)
       return
@@ -190,9 +191,9 @@ export class SpeakingPartner {
       type: 'uploadVoice',
       voiceTalkId: data.id,
       role: 'user',
-      voiceUrl: (Config.baseUrl ?? '') + text(data.contentVoice),
+      voiceUrl: (Config.baseUrl ?? '') + messageText(data.contentVoice),
       en: content,
-      cn: text(data.translateContent),
+      cn: messageText(data.translateContent),
     })
     if (this.options.asksForAnswer) await this.fetchAnswer(data.id)
   }
@@ -245,9 +246,9 @@ export class SpeakingPartner {
       return
     }
     if (data.role !== 'assistant') return
-    const voice = text(data.contentVoice)
+    const voice = messageText(data.contentVoice)
     const voiceUrl = (Config.baseUrl ?? '') + voice
-    this.send({ type: 'getAiDialog', role: 'assistant', voiceUrl, en: text(data.content), cn: text(data.translateContent) })
+    this.send({ type: 'getAiDialog', role: 'assistant', voiceUrl, en: messageText(data.content), cn: messageText(data.translateContent) })
     // On iOS the answer plays at once; on Android the conversation page asks for it.
     if (device.getInfo().platform === 'ios' && voice !== '') this.play(voiceUrl)
   }
