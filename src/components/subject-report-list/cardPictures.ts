@@ -1,4 +1,5 @@
 /** The chapter cards' backgrounds, each a file of its own. */
+import { cardPicture } from './chapterCards'
 import bg1 from '@/static/aiEvaluation/list_bg1.png?no-inline'
 import bg2 from '@/static/aiEvaluation/list_bg2.png?no-inline'
 import bg3 from '@/static/aiEvaluation/list_bg3.png?no-inline'
@@ -9,3 +10,8 @@ import bg7 from '@/static/aiEvaluation/list_bg7.png?no-inline'
 
 /** list_bg1.png … list_bg7.png, in that order. */
 export const CARD_BACKGROUNDS: readonly string[] = [bg1, bg2, bg3, bg4, bg5, bg6, bg7]
+
+/** The background of the card at `position`: the seven go round in turn. */
+export function cardBackground(position: number): string {
+  return CARD_BACKGROUNDS[cardPicture(position) - 1] ?? ''
+}
