@@ -16,8 +16,8 @@ const VIDEOS: readonly string[] = ['如何拍照录入错题', '如何打印错�
 export const helpVideo = family()
 
 helpVideo.get('/getHelpVideoList', (c) => {
-  const origin = new URL(c.req.url).origin
-  return c.json(ok(VIDEOS.map((title) => ({ title, videoUrl: `${origin}${HELP_VIDEO_PREFIX}/${FILM}` }))))
+  const videoUrl = helpFilmUrl(new URL(c.req.url).origin)
+  return c.json(ok(VIDEOS.map((title) => ({ title, videoUrl }))))
 })
 
 /** The address of the one short film on the stand-in's origin. */
