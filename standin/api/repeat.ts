@@ -7,7 +7,7 @@
 import { userTable } from '../db'
 import { DEMO_USER_ID } from '../seed'
 import { subjectRowsOfGrade } from './gradeSubjects'
-import { daysAgo, pageAsk, pageOf, readTime, serverTime, statusTest, timeTest, wholeNumber } from './recordPaging'
+import { daysAgo, newestFirst, pageAsk, pageOf, readTime, serverTime, statusTest, timeTest, wholeNumber } from './recordPaging'
 import { fail, family, formFields, ok, queryFields, requireUser } from './shared'
 
 export const repeat = family()
@@ -75,10 +75,11 @@ repeat.get('/selectErrorStemRepeat', (c) => {
   const inTime = timeTest(fields, 'stemRepeatTimeOpt')
   const inState = statusTest(fields.isFinish)
   if (gradeId === undefined || subjectId === undefined || !ask || !inTime || !inState) return c.json(fail(BAD_FIELD, '查询参数有误'))
-  const rows = c.var.db
-    .ofUser(repeats, user.userId)
-    .filter((row) => row.gradeId === gradeId && row.subjectId === subjectId && inTime(row.createTime) && inState(row.isFinish === 1))
-    .sort((a, b) => (readTime(b.createTime) ?? 0) - (readTime(a.createTime) ?? 0))
+  const rows = newestFirst(
+    c.var.db
+      .ofUser(repeats, user.userId)
+      .filter((row) => row.gradeId === gradeId && row.subjectId === subjectId && inTime(row.createTime) && inState(row.isFinish === 1)),
+  )
   const thisWeek = weekOf(serverTime(new Date()))
   const groups: { timeLabel: number | string; userRepeatVoList: Omit<RepeatRow, 'answers'>[] }[] = []
   for (const row of rows) {
