@@ -9,7 +9,7 @@ import { userTable, type Db } from '../db'
 import { DEMO_USER_ID } from '../seed'
 import { gradeOf } from './basic'
 import { papers } from './paper'
-import { pageAsk, pageOf, serverTime, wholeNumber } from './recordPaging'
+import { daysAgo, pageAsk, pageOf, serverTime, wholeNumber } from './recordPaging'
 import { fail, family, formFields, ok, queryFields, requireUser, type StandinContext } from './shared'
 
 /** Mounted under /paper. */
@@ -22,7 +22,6 @@ export const stemReasons = family()
 const BAD_FIELD = '-000001'
 const DAY_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
 const SYSTEM_PAPERS_PER_SUBJECT = 25
-const DAY_MS = 86_400_000
 
 /** The provinces in the order the picker shows them; one name of six characters, one of four. */
 const PROVINCES: ReadonlyArray<readonly [id: number, cityName: string, firstLetter: string]> = [
@@ -130,8 +129,7 @@ const SEEDED: ReadonlyArray<Omit<OwnPaper, 'createTime' | 'gradeId'> & { daysAgo
 /** The seeded papers of each user (the demo user's only), in grade 14. */
 const ownPapers = userTable('ownPapers', (userId: number): OwnPaper[] => {
   if (userId !== DEMO_USER_ID) return []
-  const now = Date.now()
-  return SEEDED.map(({ daysAgo, ...row }) => ({ ...row, gradeId: 14, createTime: serverTime(new Date(now - daysAgo * DAY_MS)) }))
+  return SEEDED.map(({ daysAgo: age, ...row }) => ({ ...row, gradeId: 14, createTime: daysAgo(age) }))
 })
 
 function monthsAgo(months: number): string {
