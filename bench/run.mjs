@@ -19,6 +19,7 @@ import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { build, preview } from 'vite'
 import { launchChromium, newPhoneContext } from '../e2e/browser.mjs'
+import { interleaved, median } from './pairs.mjs'
 import {
   CHROMIUM_MISSING,
   ROOT,
@@ -50,39 +51,8 @@ const FLOOR_HTML = '<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8
 /** How often the paint is looked for: a bare protocol call, so that no helper script runs in the page before its paint. */
 const POLL_MS = 10
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b)
-  const middle = Math.floor(sorted.length / 2)
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2
-}
 const kB = (bytes) => `${(bytes / 1024).toFixed(1)} kB`
 const ms = (value) => `${Math.round(value)} ms`
-
-/**
- * Runs `pairs` interleaved pairs (the floor first in every other pair, so
- * that neither side always runs on a warmer or a busier machine) and answers
- * the medians and the median of the pairs' ratios.
- */
-async function interleaved(pairs, floor, app) {
-  const floors = []
-  const apps = []
-  const ratios = []
-  for (let pair = 0; pair < pairs; pair++) {
-    let a
-    let f
-    if (pair % 2 === 0) {
-      f = await floor()
-      a = await app()
-    } else {
-      a = await app()
-      f = await floor()
-    }
-    floors.push(f)
-    apps.push(a)
-    ratios.push(a / f)
-  }
-  return { floor: median(floors), app: median(apps), ratio: median(ratios), floors, apps }
-}
 
 // ---- first paint and the JavaScript before it ----
 

@@ -12,6 +12,7 @@
 import { fileURLToPath } from 'node:url'
 import { runnerImport } from 'vite'
 import sharp from 'sharp'
+import { interleaved } from './pairs.mjs'
 
 const PAIRS = Math.max(7, Number(process.env.BENCH_PAIRS) || 7)
 /** Every job answers within this, in milliseconds. */
@@ -20,7 +21,6 @@ const SIZE = { width: 3000, height: 4000 }
 const FIXTURE = fileURLToPath(new URL('../e2e/fixtures/sheets/answer-sheet-photo.jpg', import.meta.url))
 const ORIGIN = 'http://standin.bench'
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
 const ms = (value) => `${Math.round(value)} ms`
 
 /** The 12-megapixel photo as a camera gives it: JPEG at quality 90, with grain. */
@@ -103,18 +103,7 @@ export async function standinImageJobs() {
   for (const [name, job] of jobs) {
     // One run first, not counted: OpenCV loads on the first job, and the code warms up.
     await job()
-    const jobTimes = []
-    const floorTimes = []
-    for (let pair = 0; pair < PAIRS; pair++) {
-      if (pair % 2 === 0) {
-        floorTimes.push(await floor(photo))
-        jobTimes.push(await timed(job))
-      } else {
-        jobTimes.push(await timed(job))
-        floorTimes.push(await floor(photo))
-      }
-    }
-    const [job50, floor50] = [median(jobTimes), median(floorTimes)]
+    const { app: job50, floor: floor50, apps: jobTimes, floors: floorTimes } = await interleaved(PAIRS, () => floor(photo), () => timed(job))
     console.log(`    ${name}: ${jobTimes.map(ms).join(', ')}; decode and encode ${floorTimes.map(ms).join(', ')}`)
     rows.push({
       what: `stand-in ${name}`,
