@@ -7,6 +7,7 @@
  */
 import { createRequire } from 'node:module'
 import type { CV, Mat } from '@techstark/opencv-js'
+import type { Raster } from './raster'
 
 export type OpenCv = CV
 
@@ -64,5 +65,12 @@ export function withMats<T>(work: (keep: <M extends { delete(): void }>(mat: M) 
 export function byteMat(cv: OpenCv, width: number, height: number, values: Uint8Array): Mat {
   const mat = new cv.Mat(height, width, cv.CV_8UC1)
   mat.data.set(values)
+  return mat
+}
+
+/** A picture's pixels in OpenCV, four channels, over a copy of its data. */
+export function rgbaMat(cv: OpenCv, picture: Raster): Mat {
+  const mat = new cv.Mat(picture.height, picture.width, cv.CV_8UC4)
+  mat.data.set(picture.data)
   return mat
 }

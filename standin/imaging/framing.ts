@@ -17,7 +17,7 @@
  *   the next band.
  */
 import type { Mat } from '@techstark/opencv-js'
-import { openCv, withMats, type OpenCv } from './cv'
+import { openCv, rgbaMat, withMats, type OpenCv } from './cv'
 import { blobsOf, maskWhere, measureInk, median, paperColour, rulesOf, type Blob } from './ink'
 import type { Corners, Raster } from './raster'
 import { uprightSize } from './quad'
@@ -198,8 +198,7 @@ function pageBands(cv: OpenCv, page: Mat): Area[] {
 export async function questionBands(picture: Raster): Promise<Corners[]> {
   const { cv } = await openCv()
   const { bands, factor } = withMats((keep) => {
-    const full = keep(new cv.Mat(picture.height, picture.width, cv.CV_8UC4))
-    full.data.set(picture.data)
+    const full = keep(rgbaMat(cv, picture))
     const scale = Math.max(1, Math.max(picture.width, picture.height) / WORK_SIDE)
     if (scale === 1) return { bands: pageBands(cv, full), factor: scale }
     const page = keep(new cv.Mat())

@@ -17,7 +17,7 @@
  * cannot be told apart by looks alone: the first stays, the second goes.
  */
 import type { Mat } from '@techstark/opencv-js'
-import { openCv, withMats, type OpenCv } from './cv'
+import { openCv, rgbaMat, withMats, type OpenCv } from './cv'
 import { blobsOf, maskWhere, measureInk, median, paperColour, rulesOf, type Blob } from './ink'
 import type { Raster } from './raster'
 import { findSheetIn } from './sheet'
@@ -247,8 +247,7 @@ function sheetMask(cv: OpenCv, page: Mat): Mat | undefined {
 export async function removeHandwriting(picture: Raster): Promise<Raster> {
   const { cv } = await openCv()
   return withMats((keep) => {
-    const full = keep(new cv.Mat(picture.height, picture.width, cv.CV_8UC4))
-    full.data.set(picture.data)
+    const full = keep(rgbaMat(cv, picture))
     const factor = Math.max(1, Math.max(picture.width, picture.height) / WORK_SIDE)
     let page = full
     if (factor > 1) {

@@ -9,7 +9,7 @@
  * full picture; OpenCV does the contours, the fitted lines and the warps.
  */
 import type { Mat } from '@techstark/opencv-js'
-import { openCv, withMats, type OpenCv } from './cv'
+import { openCv, rgbaMat, withMats, type OpenCv } from './cv'
 import { intersect, isConvex, orderCorners, quadArea, uprightSize, type Line, type Point, type Quad } from './quad'
 import type { Raster } from './raster'
 
@@ -24,13 +24,6 @@ const MIN_CONTRAST = 40
 /** Tilts searched for on a page with no sheet round it, in degrees, and the smallest one turned back. */
 const MAX_TILT = 8
 const MIN_TILT = 0.25
-
-/** A picture's pixels in OpenCV, four channels. */
-function rgbaMat(cv: OpenCv, picture: Raster): Mat {
-  const mat = new cv.Mat(picture.height, picture.width, cv.CV_8UC4)
-  mat.data.set(picture.data)
-  return mat
-}
 
 function rasterOf(mat: Mat): Raster {
   return { width: mat.cols, height: mat.rows, data: new Uint8Array(mat.data) }
