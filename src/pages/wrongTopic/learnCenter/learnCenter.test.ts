@@ -6,12 +6,12 @@ import { standin } from '@/test/standin'
 import type { ChartOption } from './analysis'
 
 /** The charts as drawn: canvas id and settings, newest last (no canvas in happy-dom). */
-const drawn = vi.hoisted(() => [] as { id: string; option: unknown }[])
+const drawn = vi.hoisted(() => [] as { id: string; option: unknown; element: HTMLElement }[])
 vi.mock('./charts', () => ({
   drawChart: (element: HTMLElement, option: ChartOption) => {
     const id = element.dataset.canvasId ?? ''
-    drawn.push({ id, option })
-    return Promise.resolve({ update: (next: ChartOption) => drawn.push({ id, option: next }), dispose: () => undefined })
+    drawn.push({ id, option, element })
+    return Promise.resolve({ update: (next: ChartOption) => drawn.push({ id, option: next, element }), dispose: () => undefined })
   },
 }))
 
@@ -97,6 +97,17 @@ describe('the analysis of a subject', () => {
     const english = analysisPages(phone).find((p) => p.querySelector('[data-testid="knowledge-empty"]'))
     expect(english?.querySelector('[data-testid="knowledge-empty"]')?.textContent).toBe('暂无数据')
     expect(english?.querySelectorAll('[data-testid="knowledge-row"]')).toHaveLength(0)
+  })
+
+  it('another tab and its analysis leave the charts of the first subject as drawn (its line keeps where it was scrolled to)', async () => {
+    const phone = await openAnalysis('?subjectId=2')
+    const [maths] = analysisPages(phone)
+    const ofMaths = () => drawn.filter((chart) => maths?.contains(chart.element)).map((chart) => chart.id)
+    expect(ofMaths()).toEqual(['new-count-charts', 'analysis-stem-charts'])
+    tabs(phone)[1]?.click()
+    await phone.flush()
+    expect(analysisPages(phone)).toHaveLength(2)
+    expect(ofMaths()).toEqual(['new-count-charts', 'analysis-stem-charts'])
   })
 })
 
