@@ -5,7 +5,7 @@
  */
 import type { ImageInfo } from '@/platform'
 import { NO_REPLY } from '@/services/imageJobs'
-import { objectRows } from '@/services/replyRows'
+import { isReplyRow, objectRows } from '@/services/replyRows'
 import { toastText } from '@/services/serverText'
 import { SUCCESS_CODE } from '@/services/types'
 
@@ -58,10 +58,6 @@ export const FAILURE_STEPS: Readonly<Record<FailedGrading, { toast: string; back
   empty: { toast: GRADING_FAILED_TOAST, backAfterMs: 1000 },
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 /** An answer as text; an absent answer is empty. */
 function answerText(value: unknown): string {
   if (typeof value === 'string') return value
@@ -74,7 +70,7 @@ function coordinate(value: unknown): number {
 }
 
 function pointOf(value: unknown): BoxPoint | undefined {
-  if (!isRecord(value)) return undefined
+  if (!isReplyRow(value)) return undefined
   const x = coordinate(value.x)
   const y = coordinate(value.y)
   return Number.isFinite(x) && Number.isFinite(y) ? { x, y } : undefined
@@ -86,7 +82,7 @@ function pointOf(value: unknown): BoxPoint | undefined {
  * is left out as well.
  */
 function exerciseOf(question: unknown): Exercise[] {
-  if (!isRecord(question)) return []
+  if (!isReplyRow(question)) return []
   const correct = answerText(question.correct)
   if (correct === '') return []
   const bbox = Array.isArray(question.bbox) ? question.bbox : []
@@ -102,12 +98,12 @@ function exerciseOf(question: unknown): Exercise[] {
  */
 export function gradingOutcome(reply: unknown): GradingOutcome {
   if (reply === NO_REPLY) return { kind: 'failed' }
-  const envelope = isRecord(reply) ? reply : {}
+  const envelope = isReplyRow(reply) ? reply : {}
   // The refusal's message is a server text shown in a toast.
   if (envelope.respCode === REFUSED) return { kind: 'refused', message: toastText(envelope.respMsg, '') }
   if (envelope.respCode !== SUCCESS_CODE) return { kind: 'retry' }
-  const data = isRecord(envelope.respData) ? envelope.respData.data : undefined
-  if (!isRecord(data) || Object.keys(data).length === 0) return { kind: 'empty' }
+  const data = isReplyRow(envelope.respData) ? envelope.respData.data : undefined
+  if (!isReplyRow(data) || Object.keys(data).length === 0) return { kind: 'empty' }
   return { kind: 'graded', exercises: objectRows(data.questions).flatMap(exerciseOf) }
 }
 
