@@ -41,6 +41,7 @@ describe('a chapter without sections', () => {
     ['no tree', undefined],
     ['an empty tree', []],
     ['a null tree', null],
+    ['a tree of null, a number and a list', [null, 3, []] as unknown as ChapterNode[]],
   ])('in the sheet (%s): a parent "Level1_" + id over a deep copy that keeps the id', (_name, tree) => {
     const rows = [chapter('7', { tree, extra: { deep: 1 } })]
     const [parent] = wrapChildlessForSheet(rows)
@@ -65,5 +66,14 @@ describe('a chapter without sections', () => {
     expect(rows[1]?.tree?.[0]).toBe(rows[1])
     expect(rows[1]?.chapterIds).toBe('2')
     expect(rows[0]?.tree?.map((s) => s.chapterIds)).toEqual(['11'])
+  })
+
+  it('in lists with their own rows: a section that is no row goes; a chapter left without any holds itself', () => {
+    const odd = [null, 3, []] as unknown as ChapterNode[]
+    const rows = [chapter('1', { tree: [...odd, chapter('11')] }), chapter('2', { tree: odd })]
+    wrapChildlessInPlace(rows)
+    expect(rows[0]?.tree?.map((s) => s.chapterIds)).toEqual(['11'])
+    expect(rows[1]?.tree).toHaveLength(1)
+    expect(rows[1]?.tree?.[0]).toBe(rows[1])
   })
 })

@@ -3,6 +3,7 @@
  * rules that every chapter list shares: the mastery stars and the wrapping of
  * a chapter without sections.
  */
+import { objectRows } from '@/services/replyRows'
 
 /** A chapter or section of the bound textbook. */
 export interface ChapterNode {
@@ -62,8 +63,13 @@ export function starRow(rate: unknown): ('full' | 'half' | 'grey')[] {
   return [...Array<'full'>(full).fill('full'), ...Array<'half'>(half).fill('half'), ...Array<'grey'>(grey).fill('grey')]
 }
 
+/** The chapter's sections that are rows: a `null` or a number in the list is no section. */
+function sectionsOf(node: ChapterNode): ChapterNode[] {
+  return objectRows<ChapterNode>(node.tree)
+}
+
 function hasSections(node: ChapterNode): boolean {
-  return Array.isArray(node.tree) && node.tree.length > 0
+  return sectionsOf(node).length > 0
 }
 
 /**
@@ -83,10 +89,14 @@ export function wrapChildlessForSheet(chapters: readonly ChapterNode[]): Chapter
 }
 
 /**
- * The form of lists that draw their own rows: a first-level chapter without
- * sections holds itself as its one section (the same object).
+ * The form of lists that draw their own rows: a chapter keeps only its
+ * sections that are rows, and one without any holds itself as its one
+ * section (the same object).
  */
 export function wrapChildlessInPlace<T extends ChapterNode>(chapters: T[]): T[] {
-  for (const chapter of chapters) if (!hasSections(chapter)) chapter.tree = [chapter]
+  for (const chapter of chapters) {
+    const sections = sectionsOf(chapter)
+    chapter.tree = sections.length > 0 ? sections : [chapter]
+  }
   return chapters
 }

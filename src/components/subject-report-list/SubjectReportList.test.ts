@@ -245,6 +245,19 @@ describe('cards', () => {
       'list_bg4.png',
     ])
   })
+
+  it.each([
+    { rows: 'null, a number and a nested list', tree: [null, 7, []] },
+    { rows: 'null alone', tree: [null] },
+  ])('a chapter whose sections hold $rows shows its real sections only', async ({ tree }) => {
+    const real = { chapterIds: 9011, chapterName: '正数和负数', chapterType: 1, rightRate: 1 }
+    standin.fail(CHAPTERS, { kind: 'code', respCode: '000000', respData: [{ chapterIds: 9001, chapterName: '有理数', chapterType: 1, tree: [...tree, real] }] })
+    await bindTextbook(14, 2)
+    const phone = await openTab()
+    const page = shownPage(phone)
+    expect(titles(page)).toEqual(['第1章'])
+    expect([...page.querySelectorAll('[data-testid="chapter-section"]')].map((el) => el.getAttribute('data-key'))).toEqual(['9011'])
+  })
 })
 
 describe('practice start', () => {
