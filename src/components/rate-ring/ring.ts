@@ -12,11 +12,15 @@ export interface RingAngles {
   right: number
 }
 
+/** A rate as the reply gives it (a number or its text); missing or unreadable is 0. */
+function rateNumber(rate: unknown): number {
+  const value = typeof rate === 'string' && rate.trim() !== '' ? Number(rate) : rate
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0
+}
+
 /** A rate as a number of per cent from 0 to 100; missing or unreadable is 0. */
 export function ratePercent(rate: unknown): number {
-  const value = typeof rate === 'string' && rate.trim() !== '' ? Number(rate) : rate
-  if (typeof value !== 'number' || !Number.isFinite(value)) return 0
-  return Math.min(100, Math.max(0, value))
+  return Math.min(100, Math.max(0, rateNumber(rate)))
 }
 
 /** Up to 50 the right half turns and the left stays shut; above 50 the right is full and the left turns. */
@@ -27,8 +31,7 @@ export function ringAngles(rate: unknown): RingAngles {
 
 /** A rate shown as a whole number, halves up; missing shows 0. */
 export function wholeRate(rate: unknown): number {
-  const value = typeof rate === 'string' && rate.trim() !== '' ? Number(rate) : rate
-  if (typeof value !== 'number' || !Number.isFinite(value)) return 0
+  const value = rateNumber(rate)
   // 66.5 is 66.49999… in binary for some rates: round a tenth-exact value first.
   return Math.round(Math.round(value * 1e6) / 1e6)
 }
