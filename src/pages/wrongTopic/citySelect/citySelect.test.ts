@@ -114,6 +114,14 @@ describe('the search', () => {
     expect(citySearches().map((r) => r.query.cityName)).toEqual(['', '州', '苏州'])
   })
 
+  it('rows that are no city (null, a number, an empty object, no name) are left out', async () => {
+    const phone = await openPicker()
+    standin.fail('/basic/getCity', { kind: 'code', respCode: '000000', respData: [null, 7, {}, { id: 9, firstLetter: 'S' }, { id: 320500, cityName: '苏州市', firstLetter: 'S' }] }, { times: 1 })
+    await type(phone, '苏')
+    expect(anchors(phone)).toEqual(['S'])
+    expect(cityNames(phone)).toEqual(['苏州市'])
+  })
+
   it('an empty reply: no groups, the current choice stays', async () => {
     const phone = await openPicker()
     await type(phone, '没有这座城')

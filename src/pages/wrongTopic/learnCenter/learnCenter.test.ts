@@ -137,6 +137,19 @@ describe('nothing to analyse', () => {
     expect(analysisPages(phone)).toEqual([])
   })
 
+  it('subject and knowledge rows that are no rows (null, a number, an empty object) are left out', async () => {
+    standin.fail('/error/stem/selectSubjectByUser', { kind: 'code', respCode: '000000', respData: [null, 4, {}, { subjectId: 2 }] }, { times: 1 })
+    standin.fail(
+      '/error/stem/learningAnalysis',
+      { kind: 'code', respCode: '000000', respData: { errorStemKnowledgeListVoList: [null, 1, {}, { knowledgeId: 5, knowledgeName: '分式', starNum: 2, errorCount: 1 }] } },
+      { times: 1 },
+    )
+    const phone = await openAnalysis('?subjectId=2')
+    expect(tabs(phone).map((t) => t.textContent?.trim())).toEqual(['数学'])
+    const names = [...analysisPages(phone)[0]!.querySelectorAll('[data-testid="knowledge-name"]')].map((cell) => cell.textContent)
+    expect(names).toEqual(['分式'])
+  })
+
   it('a reply without data leaves the page as it was', async () => {
     standin.fail('/error/stem/learningAnalysis', { kind: 'empty' })
     const phone = await openAnalysis('?subjectId=2')

@@ -36,6 +36,12 @@ describe('the help videos', () => {
     expect(player(phone)?.hasAttribute('playsinline')).toBe(true)
   })
 
+  it('rows without an address (null, a number, an empty object, no videoUrl) get no card', async () => {
+    standin.fail('/basic/getHelpVideoList', { kind: 'code', respCode: '000000', respData: [null, 3, {}, { title: '没有地址' }, { title: '如何打印错题', videoUrl: FILM }] })
+    const phone = await open(`/${TUTORIAL}`)
+    expect(cards(phone).map((card) => card.textContent?.trim())).toEqual(['如何打印错题'])
+  })
+
   it.each([
     ['no rows', { kind: 'code' as const, respCode: '000000', respData: [] }],
     ['a failing request', { kind: 'code' as const, respCode: '-000500', respMsg: '服务繁忙' }],
