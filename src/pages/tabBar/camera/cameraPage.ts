@@ -14,13 +14,11 @@ import {
   type TCameraIos,
   type TCameraPhotoOptions,
 } from '@/platform'
-import { openAppSettingsOrHelp, SITE_SETTINGS_HELP } from '@/services/appSettings'
+import { openAppSettingsOrHelp } from '@/services/appSettings'
 import { logger } from '@/services/logger'
 
 export const CAMERA_FAILED_TOAST = '相机无法启动，请从相册导入'
 export const CAMERA_DENIED_TEXT = 'Vantiro需要访问摄像头权限，否则部分功能无法使用'
-/** Where a browser keeps the camera's permission: there is no app page in its settings. */
-export const CAMERA_SETTINGS_HELP = SITE_SETTINGS_HELP.camera
 export const NOT_A_PICTURE_TOAST = '所选文件不是图片'
 /** The camera view's photos: the relative folder "image/tCamera" of the app. */
 export const TCAMERA_FOLDER = '_doc/image/tCamera'
