@@ -63,6 +63,7 @@ describe('paper documents', () => {
       expect((await app.request(`${ORIGIN}/${path ?? ''}`)).status).toBe(200)
     }
     expect((await envelope(await app.request(`${ORIGIN}/app/paper/getSysPaperUrl?paperId=9`))).respCode).not.toBe('000000')
+    expect((await envelope(await app.request(`${ORIGIN}/app/paper/getSysPaperUrl?paperId=constructor`))).respCode).not.toBe('000000')
   })
 
   it('serves the PDF viewer and its pdf.js', async () => {

@@ -5,7 +5,7 @@
 import { SYSTEM_PAPER_FILES, registerPaperPdf } from '../documents'
 import { storePath } from '../imageStore'
 import { papers } from './paper'
-import { fail, family, ok, queryFields, requireUser, type StandinContext } from './shared'
+import { entryOf, fail, family, ok, queryFields, requireUser, type StandinContext } from './shared'
 
 const BAD_FIELD = '-000001'
 const NO_PAPER = '-000404'
@@ -16,7 +16,7 @@ export const paperDocuments = family()
 export const documentLinks = family()
 
 paperDocuments.get('/getSysPaperUrl', (c) => {
-  const paper = SYSTEM_PAPER_FILES[queryFields(c).paperId ?? '']
+  const paper = entryOf(SYSTEM_PAPER_FILES, queryFields(c).paperId)
   if (!paper) return c.json(fail(NO_PAPER, '试卷不存在'))
   return c.json(ok({ wordUrl: paper.wordUrl, pdfUrl: paper.pdfUrl }))
 })

@@ -11,7 +11,7 @@ import { Hono } from 'hono'
 import { userTable, type ErrorStemRow } from '../db'
 import { DEMO_USER_ID } from '../seed'
 import { errorStems } from './errorStem'
-import { fail, family, ok, queryFields, requireUser, type StandinEnv } from './shared'
+import { entryOf, fail, family, ok, queryFields, requireUser, type StandinEnv } from './shared'
 
 const BAD_FIELD = '-000001'
 const DAY = 'yyyy-MM-dd'
@@ -111,8 +111,7 @@ const ICONS: Readonly<Record<string, string>> = {
 export const learningIcons = new Hono<StandinEnv>()
 
 learningIcons.get('/:name', (c) => {
-  const name = c.req.param('name')
-  const glyph = Object.hasOwn(ICONS, name) ? ICONS[name] : undefined
+  const glyph = entryOf(ICONS, c.req.param('name'))
   if (glyph === undefined) return c.text('Not Found', 404)
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 24 24"><rect width="24" height="24" rx="6" fill="#13aef7"/><g fill="#fff">${glyph}</g></svg>\n`
   return c.body(svg, 200, { 'content-type': 'image/svg+xml; charset=utf-8', 'cache-control': 'public, max-age=3600' })

@@ -65,6 +65,7 @@ describe("the user's papers", () => {
     const ranged = await call<Page<{ paperId: number }>>('GET', '/paper/getPaperPage', { ...own, timeType: '5', startTime: `${day} 00:00:00`, endTime: `${day} 23:59:59` })
     expect(ranged.respData?.rows.map((row) => row.paperId)).toEqual([9003])
     expect((await call('GET', '/paper/getPaperPage', { ...own, timeType: '5', startTime: day, endTime: day })).respCode).toBe('-000001')
+    expect((await call('GET', '/paper/getPaperPage', { ...own, timeType: 'constructor' })).respCode).toBe('-000001')
   })
 
   it("lists a photographed paper as pictures, and deletes only the user's own papers", async () => {

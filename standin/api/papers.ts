@@ -10,7 +10,7 @@ import { DEMO_USER_ID } from '../seed'
 import { gradeOf } from './basic'
 import { papers } from './paper'
 import { daysAgo, pageAsk, pageOf, serverTime, wholeNumber } from './recordPaging'
-import { fail, family, formFields, ok, queryFields, requireUser, type StandinContext } from './shared'
+import { entryOf, fail, family, formFields, ok, queryFields, requireUser, type StandinContext } from './shared'
 
 /** Mounted under /paper. */
 export const paperLists = family()
@@ -147,7 +147,7 @@ function timeTest(fields: Record<string, string>): ((time: string) => boolean) |
     if (!DAY_TIME.test(startTime) || !DAY_TIME.test(endTime)) return undefined
     return (time) => time >= startTime && time <= endTime
   }
-  const months = { '1': 1, '2': 3, '3': 6, '4': 12 }[type]
+  const months = entryOf({ '1': 1, '2': 3, '3': 6, '4': 12 }, type)
   if (months === undefined) return undefined
   const from = monthsAgo(months)
   return (time) => time >= from

@@ -3,6 +3,7 @@
  * time filter (a recent range or a custom range of days) over rows that
  * carry a server time "yyyy-MM-dd hh:mm:ss".
  */
+import { entryOf } from './shared'
 
 const WHOLE_NUMBER = /^(0|[1-9]\d{0,8})$/
 const DAY_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/
@@ -66,7 +67,7 @@ export function timeTest(fields: Record<string, string>, key: string): ((time: s
     }
   }
   if (recent === '0') return () => true
-  const months = RECENT_MONTHS[recent]
+  const months = entryOf(RECENT_MONTHS, recent)
   if (months === undefined) return undefined
   const since = new Date()
   since.setMonth(since.getMonth() - months)

@@ -101,3 +101,14 @@ describe('personal reports', () => {
     expect((await call<Page<unknown>>('GET', '/error/stem/selectPsUserErrorReport', list)).respData?.total).toBe(1)
   })
 })
+
+describe('table keys', () => {
+  it.each([
+    ['GET', '/practise/getPractisePage', { ...practicePage, pageNum: 1, recentNum: 'constructor' }],
+    ['GET', '/errorStem/repeat/selectErrorStemRepeat', { gradeId: 14, subjectId: 2, pageNum: 1, pageSize: 20, stemRepeatTimeOpt: 'toString' }],
+    ['POST', '/error/stem/formula/generatePsUserErrorReport', { gradeId: 14, subjectId: 2, subjectName: '数学', errorStemTimeOpt: 'constructor' }],
+  ] as const)('a name of the object prototype is no choice: %s %s', async (method, path, fields) => {
+    const { call } = setup()
+    expect((await call(method, path, fields)).respCode).toBe('-000001')
+  })
+})

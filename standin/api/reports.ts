@@ -9,7 +9,7 @@ import { userTable } from '../db'
 import { makePdf, pdfReply, VIEWER_PAGE, WORD_TYPE } from '../documents'
 import { DEMO_USER_ID } from '../seed'
 import { daysAgo, newestFirst, pageAsk, pageOf, serverTime, timeTest, wholeNumber } from './recordPaging'
-import { fail, family, formFields, ok, queryFields, requireUser, type StandinContext, type StandinEnv } from './shared'
+import { entryOf, fail, family, formFields, ok, queryFields, requireUser, type StandinContext, type StandinEnv } from './shared'
 
 export const reportRequests = family()
 export const reportLinks = family()
@@ -59,7 +59,7 @@ reportRequests.post('/formula/generatePsUserErrorReport', async (c) => {
   const fields = await formFields(c)
   const gradeId = wholeNumber(fields.gradeId)
   const subjectId = wholeNumber(fields.subjectId)
-  const range = MONTHS[fields.errorStemTimeOpt ?? '']
+  const range = entryOf(MONTHS, fields.errorStemTimeOpt)
   if (gradeId === undefined || subjectId === undefined || !range || !fields.subjectName) return c.json(fail(BAD_FIELD, '报告参数有误'))
   const id = nextReportId++
   const name = `${fields.subjectName.slice(0, 10)}个性化错题本（${range}）`

@@ -35,6 +35,15 @@ export function fail<T = null>(respCode: string, respMsg: string, respData: T | 
   return { respCode, respMsg, respData, respNow: Date.now() }
 }
 
+/**
+ * The entry of a fixed table under a key a request sent; undefined for a key
+ * the table does not hold itself, so that "constructor" or "toString" picks
+ * nothing of the object's prototype.
+ */
+export function entryOf<T>(table: Readonly<Record<string, T>>, key: string | undefined): T | undefined {
+  return key !== undefined && Object.hasOwn(table, key) ? table[key] : undefined
+}
+
 /** GET fields (the query string). */
 export function queryFields(c: StandinContext): Record<string, string> {
   return c.req.query()
