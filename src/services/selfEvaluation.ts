@@ -68,6 +68,11 @@ export class FailingCode extends Error {
   override name = 'FailingCode'
 }
 
+/** A chapter row names its chapter: one without an id could only be ticked into an empty choice. */
+function hasChapterId(row: Record<string, unknown>): boolean {
+  return row.chapterId !== undefined && row.chapterId !== null && row.chapterId !== ''
+}
+
 /**
  * The chapters of the textbook bound to the grade and subject. A reply that
  * says none is bound settles as `{ bound: false }` (without a toast); any
@@ -76,7 +81,7 @@ export class FailingCode extends Error {
 export async function loadEvalChapters(subjectId: Id | undefined, gradeId: Id | undefined): Promise<ChapterReply> {
   // The handler keeps the request client's toast away from the no-textbook codes: the page shows its dialog.
   const envelope = await Network.getSettled<unknown>(CHAPTER_INFO, { subjectId, gradeId }, () => {})
-  if (envelope.respCode === SUCCESS_CODE) return { bound: true, chapters: objectRows<EvalChapter>(envelope.respData) }
+  if (envelope.respCode === SUCCESS_CODE) return { bound: true, chapters: objectRows<EvalChapter>(envelope.respData, hasChapterId) }
   if (NO_TEXTBOOK_CODES.includes(envelope.respCode)) return { bound: false }
   throw new FailingCode(envelope.respCode)
 }

@@ -85,6 +85,14 @@ describe('the topic-paper form', () => {
     expect(phone.ui.loading).toBeNull()
   })
 
+  it('chapter rows that are no chapter (null, a number, an empty object, no id) get no line in the sheet', async () => {
+    const phone = await open()
+    standin.fail(CHAPTERS, { kind: 'code', respCode: '000000', respData: [null, 5, {}, { chapterName: '无编号' }, ...CHAPTER_ROWS.slice(0, 2)] }, { times: 1 })
+    await phone.tap('[data-testid="volume-chapters"]')
+    const lines = [...phone.el(VOLUME).querySelectorAll('[data-testid="volume-chapter"]')].map((row) => row.textContent?.trim())
+    expect(lines).toEqual(['第11章', '第12章'])
+  })
+
   it('the sheet marks what was confirmed; closing without "确定" keeps the confirmed chapters', async () => {
     const phone = await open()
     await chooseChapters(phone, [12, 14])
