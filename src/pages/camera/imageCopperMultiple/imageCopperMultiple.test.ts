@@ -452,7 +452,7 @@ describe('saving and searching', () => {
     const p = await toBoxStep({ before: () => standin.fail('/basic/getUserSubjectList', fault) })
     await tapBox(p, A)
     await p.press('icm-main')
-    expect(p.all('subject-popup')[0]?.querySelectorAll('.icm__chip')).toHaveLength(0)
+    expect(p.all('subject-popup')[0]?.querySelectorAll('.subject-popup__chip')).toHaveLength(0)
     await p.press('subject-confirm')
     expect(toasts(p)).toEqual([...shown, '请先选择科目'])
     expect(p.log(CUT)).toEqual([])
