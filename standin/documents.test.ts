@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { inflateSync } from 'node:zlib'
 import { PDFDocument } from 'pdf-lib'
 import { describe, expect, it } from 'vitest'
 import { createStandin } from './app'
@@ -15,10 +16,27 @@ async function envelope<T>(response: Response): Promise<Envelope<T>> {
   return (await response.json()) as Envelope<T>
 }
 
+/** The text drawn on a PDF's pages: pdf-lib deflates each page's content and writes its text as hex strings. */
+function pdfText(bytes: Uint8Array): string {
+  const raw = Buffer.from(bytes)
+  const text = raw.toString('latin1')
+  const shown: string[] = []
+  for (const start of [...text.matchAll(/stream\r?\n/g)].map((found) => found.index + found[0].length)) {
+    let content: string
+    try {
+      content = inflateSync(raw.subarray(start, text.indexOf('endstream', start))).toString('latin1')
+    } catch {
+      continue
+    }
+    for (const [, hex] of content.matchAll(/<([0-9A-Fa-f]+)>\s*Tj/g)) shown.push(Buffer.from(hex ?? '', 'hex').toString('latin1'))
+  }
+  return shown.join('\n')
+}
+
 describe('page services', () => {
   it('renders a page to a real PDF that names the page and the title, without the token', async () => {
     const { app } = standin()
-    const page = `${ORIGIN}/content/wrongTopic_preview.html?sourceId=12&auth=secret`
+    const page = `${ORIGIN}/content/wrongTopic_preview.html?sourceId=12&auth=secret&token=secret2&loginToken=secret3`
     const response = await app.request(`${ORIGIN}/quorvel_api/pdf/convert/appDownload?url=${encodeURIComponent(page)}&filename=期中测试`)
     expect(response.status).toBe(200)
     expect(response.headers.get('content-type')).toBe('application/pdf')
@@ -27,6 +45,9 @@ describe('page services', () => {
     expect(pdf.getTitle()).toBe('期中测试')
     expect(pdf.getSubject()).toBe(`${ORIGIN}/content/wrongTopic_preview.html`)
     expect(new TextDecoder('latin1').decode(bytes)).not.toContain('secret')
+    const shown = pdfText(bytes)
+    expect(shown).toContain('sourceId = 12')
+    expect(shown).not.toContain('secret')
   })
 
   it.each([

@@ -25,6 +25,8 @@ export const IMAGE_SERVICE_PATH = '/content/quorvel_api/toImg'
 export const VIEWER_PREFIX = '/cszav_pdf'
 
 const MAX_IMAGE_SIDE = 4000
+/** The keys under which a page's address may carry the sign-in token. */
+const SIGN_IN_KEYS = new Set(['auth', 'token', 'loginToken'])
 const PDF_HEADERS = { 'content-type': 'application/pdf', 'cache-control': 'no-store' }
 export const WORD_TYPE = 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'
 
@@ -185,7 +187,7 @@ documents.get(PDF_SERVICE_PATH, async (c) => {
     return c.text('url is not an address', 400)
   }
   // The page's own keys, without any sign-in token.
-  const keys = [...page.searchParams].filter(([key]) => key !== 'auth').map(([key, value]) => `${key} = ${value}`)
+  const keys = [...page.searchParams].filter(([key]) => !SIGN_IN_KEYS.has(key)).map(([key, value]) => `${key} = ${value}`)
   return pdfReply(c, await makePdf(filename || '(untitled)', [`page: ${page.origin}${page.pathname}`, ...keys], 1, `${page.origin}${page.pathname}`))
 })
 
