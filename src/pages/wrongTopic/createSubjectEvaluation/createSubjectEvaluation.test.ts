@@ -114,6 +114,23 @@ describe('creating a self evaluation', () => {
     expect(standin.requests({ path: ADD })).toHaveLength(2)
   })
 
+  it('"确定" tapped twice while the questions are picked asks once', async () => {
+    await bindTextbook(14, 2)
+    const phone = await open()
+    await phone.tap('[data-testid="eval-chapters"]')
+    await phone.tap(`[data-testid="ly-tree-node"][data-key="${chapter(1)}"] > [data-testid="ly-tree-row"]`)
+    standin.fail(STEMS, { kind: 'delay', ms: 500 }, { times: 1 })
+    const ok = phone.el(CREATE).querySelector<HTMLElement>('[data-testid="choose-chapter-ok"]')
+    ok?.click()
+    await vi.advanceTimersByTimeAsync(60)
+    ok?.click()
+    await vi.advanceTimersByTimeAsync(900)
+    await phone.flush()
+    expect(standin.requests({ path: STEMS })).toHaveLength(1)
+    expect(text(phone, 'eval-chapters')).toBe('已选1个章节')
+    expect(phone.ui.loading).toBeNull()
+  })
+
   it('picking that fails keeps the sheet open and the questions picked before', async () => {
     await bindTextbook(14, 2)
     const phone = await open()
