@@ -42,6 +42,7 @@ describe('a chapter without sections', () => {
     ['an empty tree', []],
     ['a null tree', null],
     ['a tree of null, a number and a list', [null, 3, []] as unknown as ChapterNode[]],
+    ['a tree of an empty object and a row without an id', [{}, { chapterName: '无编号' }]],
   ])('in the sheet (%s): a parent "Level1_" + id over a deep copy that keeps the id', (_name, tree) => {
     const rows = [chapter('7', { tree, extra: { deep: 1 } })]
     const [parent] = wrapChildlessForSheet(rows)
@@ -58,6 +59,15 @@ describe('a chapter without sections', () => {
   it('in the sheet: a chapter with sections stays as it is', () => {
     const rows = [chapter('1', { tree: [chapter('11')] })]
     expect(wrapChildlessForSheet(rows)[0]).toBe(rows[0])
+  })
+
+  it('in the sheet: a section that is no chapter row goes, in a copy of the chapter', () => {
+    const odd = [null, 3, {}, { chapterName: '无编号' }] as unknown as ChapterNode[]
+    const rows = [chapter('1', { tree: [...odd, chapter('11')] })]
+    const [parent] = wrapChildlessForSheet(rows)
+    expect(parent?.chapterIds).toBe('1')
+    expect(parent?.tree?.map((s) => s.chapterIds)).toEqual(['11'])
+    expect(rows[0]?.tree).toHaveLength(5)
   })
 
   it('in lists with their own rows: the chapter itself is its one section', () => {

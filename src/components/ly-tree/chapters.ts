@@ -63,24 +63,27 @@ export function starRow(rate: unknown): ('full' | 'half' | 'grey')[] {
   return [...Array<'full'>(full).fill('full'), ...Array<'half'>(half).fill('half'), ...Array<'grey'>(grey).fill('grey')]
 }
 
-/** The chapter's sections that are rows: a `null` or a number in the list is no section. */
-function sectionsOf(node: ChapterNode): ChapterNode[] {
-  return objectRows<ChapterNode>(node.tree)
+/** A reply row that names its chapter: one without `chapterIds` could only be ticked or practised as an empty choice. */
+export function isChapterRow(row: Record<string, unknown>): boolean {
+  return row.chapterIds !== undefined && row.chapterIds !== null && row.chapterIds !== ''
 }
 
-function hasSections(node: ChapterNode): boolean {
-  return sectionsOf(node).length > 0
+/** The chapter's sections that are chapter rows: a `null`, a number or an empty object in the list is no section. */
+function sectionsOf(node: ChapterNode): ChapterNode[] {
+  return objectRows<ChapterNode>(node.tree, isChapterRow)
 }
 
 /**
  * The chapter sheet's form: a first-level chapter without sections gets a
  * deep copy of itself as its one section, and its own key becomes
  * "Level1_" + the old one, so that no key occurs twice and the ticked section
- * still carries the chapter's own id. The rows given are not changed.
+ * still carries the chapter's own id. A chapter keeps only its sections that
+ * are chapter rows. The rows given are not changed.
  */
 export function wrapChildlessForSheet(chapters: readonly ChapterNode[]): ChapterNode[] {
   return chapters.map((chapter) => {
-    if (hasSections(chapter)) return chapter
+    const sections = sectionsOf(chapter)
+    if (sections.length > 0) return sections.length === chapter.tree?.length ? chapter : { ...chapter, tree: sections }
     // Rows come from a JSON reply; a JSON copy is a whole deep copy of them.
     const section = JSON.parse(JSON.stringify(chapter)) as ChapterNode
     delete section.tree
@@ -90,8 +93,8 @@ export function wrapChildlessForSheet(chapters: readonly ChapterNode[]): Chapter
 
 /**
  * The form of lists that draw their own rows: a chapter keeps only its
- * sections that are rows, and one without any holds itself as its one
- * section (the same object).
+ * sections that are chapter rows, and one without any holds itself as its
+ * one section (the same object).
  */
 export function wrapChildlessInPlace<T extends ChapterNode>(chapters: T[]): T[] {
   for (const chapter of chapters) {

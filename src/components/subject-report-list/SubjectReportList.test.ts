@@ -247,11 +247,13 @@ describe('cards', () => {
   })
 
   it.each([
-    { rows: 'null, a number and a nested list', tree: [null, 7, []] },
-    { rows: 'null alone', tree: [null] },
-  ])('a chapter whose sections hold $rows shows its real sections only', async ({ tree }) => {
+    { rows: 'null, a number and a nested list', odd: [null, 7, []] },
+    { rows: 'an empty object and a row without an id', odd: [{}, { chapterName: '无编号' }] },
+    { rows: 'null alone', odd: [null] },
+  ])('chapters and sections of $rows are skipped; the real ones show', async ({ odd }) => {
     const real = { chapterIds: 9011, chapterName: '正数和负数', chapterType: 1, rightRate: 1 }
-    standin.fail(CHAPTERS, { kind: 'code', respCode: '000000', respData: [{ chapterIds: 9001, chapterName: '有理数', chapterType: 1, tree: [...tree, real] }] })
+    const chapter = { chapterIds: 9001, chapterName: '有理数', chapterType: 1, tree: [...odd, real] }
+    standin.fail(CHAPTERS, { kind: 'code', respCode: '000000', respData: [...odd, chapter] })
     await bindTextbook(14, 2)
     const phone = await openTab()
     const page = shownPage(phone)
