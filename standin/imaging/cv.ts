@@ -61,13 +61,6 @@ export function withMats<T>(work: (keep: <M extends { delete(): void }>(mat: M) 
   }
 }
 
-/** A Mat of one byte per pixel over a copy of `values`. */
-export function byteMat(cv: OpenCv, width: number, height: number, values: Uint8Array): Mat {
-  const mat = new cv.Mat(height, width, cv.CV_8UC1)
-  mat.data.set(values)
-  return mat
-}
-
 /** A picture's pixels in OpenCV, four channels, over a copy of its data. */
 export function rgbaMat(cv: OpenCv, picture: Raster): Mat {
   const mat = new cv.Mat(picture.height, picture.width, cv.CV_8UC4)
