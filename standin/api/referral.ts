@@ -121,7 +121,6 @@ function token(prefix: string): string {
 /** Which user's order a package or prepay id belongs to: WeChat's servers know, the demo sheet does not send a token. */
 const pendingTransfers = new Map<string, { userId: number; orderId: number }>()
 const pendingPayments = new Map<string, { userId: number; paid: boolean }>()
-const issuedCodes = new Set<string>()
 
 export const referral = family()
 
@@ -144,8 +143,8 @@ const PLAIN_CODE = /^[A-Za-z0-9_-]{1,64}$/
 referral.get('/getWxOpenId', (c) => {
   const user = requireUser(c)
   const code = queryFields(c).code ?? ''
+  // Any plain code is taken, as the test double's codes were never issued here.
   if (!PLAIN_CODE.test(code)) return c.json(fail('-000001', '授权失败，请重试'))
-  issuedCodes.delete(code)
   const r = c.var.db.ofUser(referrals, user.userId)
   r.openId = `o${createHash('sha256').update(`${user.userId}:${code}`).digest('hex').slice(0, 27)}`
   return c.json(ok(true))
@@ -220,11 +219,7 @@ wxpay.post('/buyUnifiedOrder', async (c) => {
 /** WeChat's side of the demo: a payment paid, a transfer received, an authorisation code issued. */
 wxpay.post('/demoConfirm', async (c) => {
   const fields = await formFields(c)
-  if (fields.kind === 'auth') {
-    const code = token('code')
-    issuedCodes.add(code)
-    return c.json(ok(code))
-  }
+  if (fields.kind === 'auth') return c.json(ok(token('code')))
   if (fields.kind === 'pay') {
     const payment = pendingPayments.get(fields.prepayid ?? '')
     if (!payment || payment.paid) return c.json(fail('-000001', '订单不存在或已支付'))
