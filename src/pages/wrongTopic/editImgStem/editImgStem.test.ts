@@ -20,10 +20,11 @@ afterEach(() => {
 })
 
 /** The editor over a page of the app, as the H5 book pushes it, on the seeded question 2. */
-async function openEditor(pictures = { yuanStemUrl: 'demo/stem-2.png', sourceStemUrl: '' }): Promise<BootedApp> {
+async function openEditor(pictures = { yuanStemUrl: 'demo/stem-2.png', sourceStemUrl: '' }, between?: string): Promise<BootedApp> {
   const { auth, userId } = standin.demoUser
   const p = await bootApp({ platform: 'ios', route: '/pages/mySetting/about/about', storage: { user_info: { auth, userId, gradeId: 14 } } })
   phone = p
+  if (between) await p.runtime.push(between)
   const params = JSON.stringify({ errorStemId: 2, isShowType: 1, ratio: '[600,"",1]', ...pictures })
   await p.runtime.push(`/${EDITOR}?params=${encodeURIComponent(params)}`)
   await p.flush()
@@ -34,13 +35,13 @@ async function openEditor(pictures = { yuanStemUrl: 'demo/stem-2.png', sourceSte
 const png = async (w: number, h: number) => new Blob([new Uint8Array(await encodePicture(blankRaster(w, h), 'png'))], { type: 'image/png' })
 
 /** The editor on question 2 with both pictures stored by the user (as a question saved with removal has them). */
-async function openOnStoredPair(): Promise<{ p: BootedApp; yuan: string; source: string }> {
+async function openOnStoredPair(between?: string): Promise<{ p: BootedApp; yuan: string; source: string }> {
   browserObjectUrls()
   const first = await openEditor()
   const stored = await uploadImages([await first.files.saveTemp(await png(40, 20), 'png'), await first.files.saveTemp(await png(30, 15), 'png')])
   const [yuan, source] = (stored ?? []).map((address) => address.slice(Config.ossImg.length)) as [string, string]
   first.unmount()
-  return { p: await openEditor({ yuanStemUrl: yuan, sourceStemUrl: source }), yuan, source }
+  return { p: await openEditor({ yuanStemUrl: yuan, sourceStemUrl: source }, between), yuan, source }
 }
 
 function titleSave(p: BootedApp): HTMLButtonElement {
@@ -73,6 +74,22 @@ describe('question image editor', () => {
     expect(standin.requests({ path: '/app/image/uploadImages' })).toHaveLength(1)
     expect(routesAtEmit).toHaveLength(1)
     expect(routesAtEmit[0].at(-1)).toBe(EDITOR)
+  })
+
+  it('left by the system back while the save is sent: the book still learns of it, no other page goes back, no indicator stays', async () => {
+    const { p } = await openOnStoredPair('/pages/wrongTopic/tutorial/tutorial')
+    const below = p.routes().slice(0, -1)
+    await p.tap('[data-testid="stem-switch-source"]')
+    standin.fail(SAVE, { kind: 'delay', ms: 100 }, { times: 1 })
+    titleSave(p).click()
+    await p.runtime.back()
+    await p.flush()
+    expect(p.routes()).toEqual(below)
+    await vi.waitFor(() => expect(p.events.emitted.map((event) => event.name)).toContain('appToh5'))
+    await p.flush()
+    expect(standin.requests({ path: SAVE })).toHaveLength(1)
+    expect(p.routes()).toEqual(below)
+    expect(p.ui.loading).toBeNull()
   })
 
   it('a tail record without res changes nothing', async () => {

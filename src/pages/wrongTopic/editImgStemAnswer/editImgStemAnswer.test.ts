@@ -116,6 +116,27 @@ describe('answer and notes editor', () => {
     expect(p.routes()).not.toContain(EDITOR)
   })
 
+  it('left by the system back while the notes are sent: the book still learns of them, no other page goes back, no indicator stays', async () => {
+    const { auth, userId } = standin.demoUser
+    const p = await bootApp({ platform: 'ios', route: '/pages/mySetting/about/about', storage: { user_info: { auth, userId, gradeId: 14 } } })
+    phone = p
+    await p.runtime.push('/pages/wrongTopic/tutorial/tutorial')
+    const below = p.routes()
+    await p.runtime.push(`/${EDITOR}?imgList=${encodeURIComponent(JSON.stringify([`<img src="${path(1)}">`]))}&stemId=1`)
+    await p.flush()
+    standin.fail(NOTES, { kind: 'delay', ms: 100 }, { times: 1 })
+    await p.tap('[data-testid="answer-save"]')
+    await p.runtime.back()
+    await p.flush()
+    expect(p.routes()).toEqual(below)
+    await new Promise((resolve) => setTimeout(resolve, 150))
+    await settled(p)
+    expect(standin.requests({ path: NOTES })).toHaveLength(1)
+    expect(p.events.emitted.map((event) => event.name)).toContain('appToh5')
+    expect(p.routes()).toEqual(below)
+    expect(p.ui.loading).toBeNull()
+  })
+
   it('with three pictures the add button is gone; deleting one brings it back', async () => {
     const p = await openEditor([1, 2, 3].map((n) => `<img src="${path(n)}">`))
     expect(p.el(EDITOR).querySelector('[data-testid="answer-add"]')).toBeNull()
