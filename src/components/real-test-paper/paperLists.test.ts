@@ -34,3 +34,19 @@ describe('a paper list whose page 1 brings no rows', () => {
     },
   )
 })
+
+describe('a paper list read from its reply', () => {
+  const ODD = [null, 7, [], {}, { testTitle: '无编号', paperName: '无编号' }]
+  it.each([
+    { list: 'the system papers', route: LISTS[0]!.route, path: LISTS[0]!.path, card: 'real-paper', row: { paperId: 77, testTitle: '期末真题' } },
+    { list: 'my papers', route: LISTS[1]!.route, path: LISTS[1]!.path, card: 'my-paper', row: { paperId: 78, paperName: '期末错题卷', contentType: 1, stemNum: 3 } },
+  ])('$list: rows that are no paper get no card; the paper shows alone', async ({ route, path, card, row }) => {
+    app = await bootApp({ storage: { user_info: user }, route: BELOW })
+    standin.fail(path, { kind: 'code', respCode: '000000', respData: { rows: [...ODD, row], total: 1 } })
+    await app.runtime.push(route)
+    await app.flush()
+    const cards = [...app.el(route.slice(1).split('?')[0]!).querySelectorAll(`[data-testid="${card}"]`)]
+    expect(cards.map((el) => el.textContent?.includes('期末'))).toEqual([true])
+    expect(app.ui.toasts).toEqual([])
+  })
+})

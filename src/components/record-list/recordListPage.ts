@@ -54,9 +54,15 @@ export interface PageReply<T> {
  * is none to take (a failing code, no data, no `rows`, no reply). The settled
  * GET completes for every code, so a failed page never holds the list's end
  * shut. A "000000" without rows and an unreadable reply come without a toast,
- * so a caller's indicator is still its own to end.
+ * so a caller's indicator is still its own to end. `keep` drops rows that
+ * the list cannot use (a paper without its id).
  */
-export async function fetchPageReply<T>(path: string, fields: Record<string, unknown>, read: (row: Row) => T): Promise<PageReply<T>> {
+export async function fetchPageReply<T>(
+  path: string,
+  fields: Record<string, unknown>,
+  read: (row: Row) => T,
+  keep?: (row: Row) => boolean,
+): Promise<PageReply<T>> {
   let envelope
   try {
     envelope = await Network.getSettled<unknown>(path, fields)
@@ -67,7 +73,12 @@ export async function fetchPageReply<T>(path: string, fields: Record<string, unk
   const data = envelope.respData
   if (envelope.respCode !== SUCCESS_CODE) return { page: undefined, told: true }
   if (!isReplyRow(data) || !Array.isArray(data.rows)) return { page: undefined, told: false }
-  return { page: { rows: objectRows<Row>(data.rows).map(read), total: totalOf(data.total) }, told: false }
+  return { page: { rows: objectRows<Row>(data.rows, keep).map(read), total: totalOf(data.total) }, told: false }
+}
+
+/** A paper row names its paper: one without `paperId` could only be opened or deleted as an empty choice. */
+export function hasPaperId(row: Row): boolean {
+  return row.paperId !== undefined && row.paperId !== null && row.paperId !== ''
 }
 
 /** One page of a list, or undefined when there is none to take (see `fetchPageReply`). */
