@@ -92,6 +92,21 @@ describe('question image editor', () => {
     expect(p.ui.loading).toBeNull()
   })
 
+  it('left by the system back while a turned picture is made for the cut: no crop page opens, no indicator stays', async () => {
+    const p = await openEditor(undefined, '/pages/wrongTopic/tutorial/tutorial')
+    const below = p.routes().slice(0, -1)
+    await p.tap('[data-testid="stem-rotate"]')
+    standin.fail('/image/imageRotate', { kind: 'delay', ms: 100 }, { times: 1 })
+    await p.tap('[data-testid="stem-cut"]')
+    await p.runtime.back()
+    await p.flush()
+    await vi.waitFor(() => expect(standin.requests({ path: '/app/image/imageRotate' })).toHaveLength(1))
+    await new Promise((resolve) => setTimeout(resolve, 300))
+    await p.flush()
+    expect(p.routes()).toEqual(below)
+    expect(p.ui.loading).toBeNull()
+  })
+
   it('a tail record without res changes nothing', async () => {
     const p = await openEditor()
     p.events.emit('tail', { tempFilePath: 'blob:http://app/cut' })
