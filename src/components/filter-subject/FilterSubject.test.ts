@@ -128,6 +128,15 @@ describe('the tabs', () => {
     expect(filter.findAll('.filter-subject__tab').map((t) => t.text())).toEqual(['英语'])
   })
 
+  it('drop the rows that name no subject (an empty object, a null id)', async () => {
+    install({ user_info: { auth: standin.demoUser.auth, gradeId: 14 } })
+    standin.fail('/error/stem/selectSubjectByUser', { kind: 'code', respCode: '000000', respData: [{}, { subjectId: 3 }, { subjectId: null }, { subjectId: '' }] })
+    const filter = mountFilter()
+    filter.vm.getSubjectList()
+    await flush()
+    expect(filter.findAll('.filter-subject__tab').map((t) => t.text())).toEqual(['英语'])
+  })
+
   it('stay when the subjects cannot be loaded', async () => {
     install({ user_info: { auth: 'signed-out-elsewhere', gradeId: 14 } })
     const filter = mountFilter({ subjectList: [{ subjectId: 7, subjectName: '生物' }] })
