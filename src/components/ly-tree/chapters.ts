@@ -4,6 +4,7 @@
  * a chapter without sections.
  */
 import { objectRows } from '@/services/replyRows'
+import { isPresent } from '@/services/signin'
 
 /** A chapter or section of the bound textbook. */
 export interface ChapterNode {
@@ -65,7 +66,7 @@ export function starRow(rate: unknown): ('full' | 'half' | 'grey')[] {
 
 /** A reply row that names its chapter: one without `chapterIds` could only be ticked or practised as an empty choice. */
 export function isChapterRow(row: Record<string, unknown>): boolean {
-  return row.chapterIds !== undefined && row.chapterIds !== null && row.chapterIds !== ''
+  return isPresent(row.chapterIds)
 }
 
 /** The chapter's sections that are chapter rows: a `null`, a number or an empty object in the list is no section. */

@@ -15,6 +15,7 @@ import { OwnLoading } from '@/services/ownLoading'
 import { PageLife } from '@/services/pageLife'
 import { isReplyRow, objectRows } from '@/services/replyRows'
 import { storedUserRecord } from '@/services/session'
+import { isPresent } from '@/services/signin'
 import { endsDeleteMode, outcomeOf, type DeleteRule } from './deletion'
 import { PagedList, totalOf, type PageResult, type PageTicket, type SubjectRows } from './paging'
 import { filterKey, requestFields, RECORD_REQUESTS, type RecordRequest } from './requestFields'
@@ -78,7 +79,7 @@ export async function fetchPageReply<T>(
 
 /** A paper row names its paper: one without `paperId` could only be opened or deleted as an empty choice. */
 export function hasPaperId(row: Row): boolean {
-  return row.paperId !== undefined && row.paperId !== null && row.paperId !== ''
+  return isPresent(row.paperId)
 }
 
 /** One page of a list, or undefined when there is none to take (see `fetchPageReply`). */
