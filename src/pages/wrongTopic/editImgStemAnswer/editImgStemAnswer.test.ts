@@ -197,6 +197,18 @@ describe('adding a cut picture', () => {
     expect(p.top().query.tempImagePath).not.toBe('')
   })
 
+  it('a picture picked after the editor was left opens no crop page', async () => {
+    const p = await openEditor([])
+    const below = p.routes().slice(0, -1)
+    await p.tap('[data-testid="answer-add"]')
+    await vi.waitFor(() => expect(p.album.isOpen).toBe(true))
+    await p.runtime.back()
+    p.album.pick(await photo())
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    await p.flush()
+    expect(p.routes()).toEqual(below)
+  })
+
   it('cuts and stores the picture, adds it last and goes back to the editor', async () => {
     const p = await openCrop()
     const tick = p.el(CROP).querySelector<HTMLButtonElement>('[data-testid="cropper-answer-confirm"]') as HTMLButtonElement
