@@ -108,6 +108,11 @@ export const recordListPage = defineComponent({
       return this.paging.lists
     },
   },
+  onUnload() {
+    this.life.end()
+    // Left while a deletion is on its way: its mask must not stay over the page below.
+    this.hideLoading()
+  },
   methods: {
     /** The page's request table. */
     recordTable(): RecordRequest {
